@@ -1,0 +1,16 @@
+import type { Platform } from './types';
+
+export type * from './types';
+
+let current: Platform | undefined;
+
+/** Installs the platform's services; start-up does it once, tests install fakes. */
+export function installPlatform(services: Platform): void {
+  current = services;
+}
+
+/** The installed services. */
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed: start-up installs one before the first screen.');
+  return current;
+}

@@ -1,0 +1,127 @@
+// The platform seam: one interface per service. Native (Capacitor) and web
+// implementations live beside this file; screens reach them only through
+// `platform` (./index.ts), and tests install fakes there.
+
+/** Size a loaded banner reports, in CSS pixels. */
+export interface AdSize {
+  width: number;
+  height: number;
+}
+
+/** One banner for one screen instance. */
+export interface BannerAd {
+  /** Loads one banner into `container`; resolves with its size once loaded, rejects on failure. Call once. */
+  load(container: HTMLElement): Promise<AdSize>;
+  /** Shows or hides the loaded banner (a covered screen hides its own). */
+  setVisible(visible: boolean): void;
+  /** Releases the banner; nothing of it stays drawn. */
+  release(): void;
+}
+
+/** One interstitial; each tap prepares its own and shows it at most once. */
+export interface InterstitialAd {
+  /** Loads the ad; true when one was loaded. Never rejects. */
+  load(): Promise<boolean>;
+  /** Shows the ad if its load has finished; true when shown. Never rejects. */
+  show(): Promise<boolean>;
+}
+
+export interface AdsService {
+  /** Initialises the ads service; resolves when it is ready, rejects when it cannot start. */
+  initialize(): Promise<void>;
+  /** Registers the devices on which test ads are served. */
+  setTestDevices(deviceIds: readonly string[]): Promise<void>;
+  /** A banner for `adUnit`, adaptive to the full width, that gives up after `timeoutMs`. */
+  createBanner(adUnit: string, timeoutMs: number): BannerAd;
+  /** A fresh interstitial for `adUnit`. */
+  createInterstitial(adUnit: string): InterstitialAd;
+}
+
+export interface PushService {
+  /** Sets the console log level (6 verbose) and the on-screen alert level (0 none). */
+  setLogLevel(consoleLevel: number, alertLevel: number): Promise<void>;
+  /** Identifies this app to the push service. */
+  setAppId(appId: string): Promise<void>;
+  /** Prompts for notification permission; resolves with the answer (undefined when none was given). */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean | undefined>;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'none';
+
+export interface ConnectivityService {
+  /** The current connection kind; rejects when the platform cannot tell. */
+  current(): Promise<ConnectionKind>;
+}
+
+export interface ToastOptions {
+  text: string;
+  durationMs: number;
+  position: 'bottom';
+  background: string;
+  color: string;
+  fontSize: number;
+}
+
+export interface ToastService {
+  /** Shows a short message; resolves once it has been presented. */
+  show(options: ToastOptions): Promise<void>;
+}
+
+export interface LinksService {
+  /** True when the platform has a handler for `url`. */
+  canOpen(url: string): Promise<boolean>;
+  /** Hands `url` to the system; true when it was opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareService {
+  /** Hands `text` to the share sheet, with no subject. */
+  shareText(text: string): Promise<void>;
+}
+
+export interface PreferencesService {
+  /** The stored text, or null when the key is absent. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface ReviewService {
+  /** True when the platform offers a native in-app review prompt. */
+  isSupported(): Promise<boolean>;
+  /** Requests the native review prompt; resolves when the platform has finished with it. */
+  requestReview(): Promise<void>;
+}
+
+export interface BackService {
+  /**
+   * Registers the one handler of back requests (hardware back, browser back).
+   * The handler returns false when there is nothing left to pop.
+   */
+  onBack(handler: () => boolean): () => void;
+  /** A page was pushed: the browser gets a history entry for it. */
+  pagePushed(): void;
+  /** The app bar's back arrow: goes back the way the platform goes back. */
+  requestBack(): void;
+}
+
+export interface ConsoleService {
+  /** Writes one plain line to the console. */
+  line(text: string): void;
+  /** Writes a failure that nothing handles, as the platform's unhandled-error log would. */
+  error(error: unknown): void;
+}
+
+export interface Platform {
+  /** True inside the Android app; false in a browser. */
+  readonly isAndroid: boolean;
+  readonly ads: AdsService;
+  readonly push: PushService;
+  readonly connectivity: ConnectivityService;
+  readonly toast: ToastService;
+  readonly links: LinksService;
+  readonly share: ShareService;
+  readonly preferences: PreferencesService;
+  readonly review: ReviewService;
+  readonly back: BackService;
+  readonly console: ConsoleService;
+}
