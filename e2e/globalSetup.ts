@@ -1,0 +1,19 @@
+import { build } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { startContentServer } from '../content-server/server.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+import { E2E_APP_PORT, E2E_CONTENT_PORT, E2E_CONTENT_URL } from './ports';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = `${root}/dist-e2e`;
+
+export default async function setup() {
+  process.env.VITE_CONTENT_BASE_URL = E2E_CONTENT_URL;
+  process.env.VITE_WEB_AD_SERVER = E2E_CONTENT_URL;
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const content = await startContentServer({ port: E2E_CONTENT_PORT, testMode: true });
+  const app = await startStaticServer({ root: outDir, port: E2E_APP_PORT });
+  return async () => {
+    await Promise.allSettled([content.close(), app.close()]);
+  };
+}

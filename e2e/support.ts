@@ -1,0 +1,142 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { E2E_APP_URL, E2E_CONTENT_URL } from './ports';
+
+export { E2E_APP_URL, E2E_CONTENT_URL };
+
+/** A phone-sized viewport (a common Android phone in CSS pixels). */
+export const PHONE = { width: 412, height: 915 };
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (path && existsSync(path)) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface Fault {
+  match: string;
+  delayMs?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  hang?: boolean;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  time: number;
+}
+
+/** Control of the sample content server's test mode. */
+export const server = {
+  async fault(rule: Fault): Promise<void> {
+    const res = await fetch(`${E2E_CONTENT_URL}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    if (!res.ok) throw new Error(`fault not accepted: ${res.status}`);
+  },
+  async reset(): Promise<void> {
+    await fetch(`${E2E_CONTENT_URL}/__test/faults`, { method: 'DELETE' });
+    await fetch(`${E2E_CONTENT_URL}/__test/requests`, { method: 'DELETE' });
+  },
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await fetch(`${E2E_CONTENT_URL}/__test/requests`);
+    return (await res.json()) as LoggedRequest[];
+  },
+  async clearRequests(): Promise<void> {
+    await fetch(`${E2E_CONTENT_URL}/__test/requests`, { method: 'DELETE' });
+  },
+};
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Plain console lines the app printed. */
+  lines: string[];
+  /** Page errors (uncaught exceptions in the page). */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Notification permission answer. */
+  notifications?: 'granted' | 'denied';
+  /** Runs before the app's own scripts (e.g. a fake clock). */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Skip waiting for the app bar. */
+  noWait?: boolean;
+  context?: BrowserContext;
+}
+
+export async function newPhoneContext(): Promise<BrowserContext> {
+  const b = await launchBrowser();
+  return b.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'en-US' });
+}
+
+/** Opens the built app in a fresh phone-sized browser profile. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const context = options.context ?? (await newPhoneContext());
+  if (options.notifications === 'granted') await context.grantPermissions(['notifications'], { origin: E2E_APP_URL });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await options.beforeLoad?.(page, context);
+  await page.goto(`${E2E_APP_URL}/`);
+  if (!options.noWait) await page.getByText('Masalvik', { exact: true }).first().waitFor();
+  return {
+    context,
+    page,
+    lines,
+    pageErrors,
+    close: () => (options.context ? page.close() : context.close()),
+  };
+}
+
+/** Resolves once the app has printed `line`. */
+export async function waitForLine(session: AppSession, line: string, timeoutMs = 10_000): Promise<void> {
+  const start = Date.now();
+  while (!session.lines.includes(line)) {
+    if (Date.now() - start > timeoutMs) throw new Error(`console line not printed: ${line}\nprinted: ${session.lines.join('\n')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ADS_INIT_WAIT_MS, main } from './startup';
+import { fakePlatform, type FakePlatform } from './platform/testing';
+
+const settings = {
+  adTestDevices: ['AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', 'BBBBBBBBBBBBBBBBBBBBBBBBBBBBBBBB'] as const,
+  oneSignalAppId: '3b8c2a1e-5f4d-4c6b-9a7e-1d2f3e4a5b6c',
+};
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function recorder(fake: FakePlatform) {
+  const steps: string[] = [];
+  const init = deferred();
+  fake.ads.initialize = () => {
+    steps.push('initialize');
+    return init.promise;
+  };
+  fake.ads.setTestDevices = async (ids) => {
+    steps.push(`setTestDevices(${ids.join(',')})`);
+  };
+  const push = fake.push;
+  fake.push = {
+    setLogLevel: async (a, b) => void steps.push(`setLogLevel(${a},${b})`),
+    setAppId: async (id) => void steps.push(`setAppId(${id})`),
+    requestPermission: (fallback) => {
+      steps.push(`requestPermission(${fallback})`);
+      return push.requestPermission(fallback);
+    },
+  };
+  const deps = {
+    platform: fake,
+    settings,
+    prepareToolkit: () => void steps.push('prepareToolkit'),
+    runApp: () => void steps.push('runApp'),
+  };
+  return { steps, init, deps };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('start-up', () => {
+  it('shows nothing before the ads service has initialised, then runs the steps in their order', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const done = main(deps);
+    await flush();
+    expect(steps).toEqual(['prepareToolkit', 'initialize']);
+
+    init.resolve();
+    await done;
+    await flush();
+    expect(steps).toEqual([
+      'prepareToolkit',
+      'initialize',
+      `setTestDevices(${settings.adTestDevices.join(',')})`,
+      'runApp',
+      'setLogLevel(6,0)',
+      `setAppId(${settings.oneSignalAppId})`,
+      'requestPermission(false)',
+    ]);
+  });
+
+  it.each([
+    [true, 'Accepted permission: true'],
+    [false, 'Accepted permission: false'],
+    [undefined, 'Accepted permission: false'],
+  ])('prints the permission answer %s as "%s"', async (answer, line) => {
+    const fake = fakePlatform();
+    const { deps, init } = recorder(fake);
+    fake.push.requestPermission = async () => answer;
+    init.resolve();
+    await main(deps);
+    await flush();
+    expect(fake.lines).toEqual([line]);
+  });
+
+  it('prints no permission line when the prompt fails, and the failure reaches only the log', async () => {
+    const fake = fakePlatform();
+    const { deps, init } = recorder(fake);
+    fake.push.requestPermission = () => Promise.reject(new Error('prompt failed'));
+    init.resolve();
+    await main(deps);
+    await flush();
+    expect(fake.lines).toEqual([]);
+    expect(fake.errors).toHaveLength(1);
+  });
+
+  it('starts the app when the ads service fails to initialise', async () => {
+    const fake = fakePlatform();
+    const { steps, deps, init } = recorder(fake);
+    init.reject(new Error('no ads'));
+    await main(deps);
+    expect(steps).toContain('runApp');
+    expect(fake.errors).toEqual([new Error('no ads')]);
+  });
+
+  it('starts the app after a bounded wait when the ads service never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakePlatform();
+      const { steps, deps } = recorder(fake);
+      const done = main(deps);
+      await vi.advanceTimersByTimeAsync(ADS_INIT_WAIT_MS - 1);
+      expect(steps).not.toContain('runApp');
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(steps).toContain('runApp');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps starting when registering test devices or push settings fail', async () => {
+    const fake = fakePlatform();
+    const { steps, deps, init } = recorder(fake);
+    fake.ads.setTestDevices = () => Promise.reject(new Error('devices'));
+    fake.push.setAppId = () => Promise.reject(new Error('app id'));
+    init.resolve();
+    await main(deps);
+    await flush();
+    expect(steps).toContain('runApp');
+    expect(fake.lines).toEqual(['Accepted permission: true']);
+    expect(fake.errors).toHaveLength(2);
+  });
+});

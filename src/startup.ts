@@ -1,0 +1,51 @@
+import type { Platform } from './platform';
+import type { Settings } from './settings';
+
+/** How long start-up waits for the ads service before showing the app anyway. */
+export const ADS_INIT_WAIT_MS = 8000;
+
+export interface StartupDeps {
+  platform: Platform;
+  settings: Pick<Settings, 'adTestDevices' | 'oneSignalAppId'>;
+  /** Prepares the UI toolkit (Ionic's platform binding). */
+  prepareToolkit(): void;
+  /** Shows the interface with a new root component. */
+  runApp(): void;
+  /** Timer, injectable for tests. */
+  setTimeout?: (callback: () => void, ms: number) => unknown;
+}
+
+/**
+ * The start-up sequence. Only the ads service is waited for; when it fails or
+ * does not answer within ADS_INIT_WAIT_MS the app starts all the same, since an
+ * unreachable ad network must not keep a cook from the recipes.
+ */
+export async function main(deps: StartupDeps): Promise<void> {
+  const { platform, settings } = deps;
+  const log = (error: unknown) => platform.console.error(error);
+  const wait = deps.setTimeout ?? ((callback: () => void, ms: number) => globalThis.setTimeout(callback, ms));
+
+  deps.prepareToolkit();
+
+  await new Promise<void>((resolve) => {
+    wait(() => {
+      log(new Error(`Ads service did not initialise within ${ADS_INIT_WAIT_MS} ms; starting without waiting longer`));
+      resolve();
+    }, ADS_INIT_WAIT_MS);
+    platform.ads.initialize().then(resolve, (error: unknown) => {
+      log(error);
+      resolve();
+    });
+  });
+
+  platform.ads.setTestDevices(settings.adTestDevices).catch(log);
+
+  deps.runApp();
+
+  platform.push.setLogLevel(6, 0).catch(log);
+  platform.push.setAppId(settings.oneSignalAppId).catch(log);
+  platform.push
+    .requestPermission(false)
+    .then((accepted) => platform.console.line(`Accepted permission: ${accepted === true}`))
+    .catch(log);
+}
