@@ -1,0 +1,29 @@
+import { decodeEntities } from '../../content/html';
+import { shown, type PostsModel } from '../../content/records';
+import { DRAWER_ASSET } from '../../ui/assets';
+import { NetworkImage } from '../../ui/NetworkImage';
+
+const PICTURE_HEIGHT = 110;
+const TOP_CORNERS = '10px 10px 0 0';
+
+/** One post of the category: its picture with the title below, on a card that opens the recipe. */
+export function PostTile({ post, onOpen }: { post: PostsModel; onOpen: () => void }) {
+  const title = decodeEntities(shown(post.title));
+  return (
+    <div className="post-tile">
+      <div className="post-tile-picture">
+        {post.featuredimage === '' ? (
+          <img className="post-tile-asset" src={DRAWER_ASSET} alt="" decoding="async" />
+        ) : (
+          <NetworkImage src={shown(post.featuredimage)} height={PICTURE_HEIGHT} fit="cover" radius={TOP_CORNERS} lazy />
+        )}
+      </div>
+      {/* Stretched over the card; a failed picture's retry text sits above it and keeps its own tap. */}
+      <button type="button" className="post-tile-open" onClick={onOpen}>
+        <span className="post-tile-title" lang="ur" dir="auto">
+          {title}
+        </span>
+      </button>
+    </div>
+  );
+}

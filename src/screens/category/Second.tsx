@@ -1,0 +1,104 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNav } from '../../app/nav';
+import { config } from '../../config';
+import { decodeEntities } from '../../content/html';
+import { shown } from '../../content/records';
+import { BannerSlot } from '../../engagement/BannerSlot';
+import { ContentTexts } from '../recipe/ContentTexts';
+import { HeaderPicture } from '../../ui/HeaderPicture';
+import { RingSpinner } from '../../ui/RingSpinner';
+import { postRowHeight } from './postGrid';
+import { PostTile } from './PostTile';
+import { useSecondState } from './useSecondState';
+import './Second.css';
+
+export interface SecondProps {
+  /** The category's picture address. */
+  description: string | null;
+  /** Decimal digits of the category's id; selects the posts. */
+  id: string | null;
+  name: string | null;
+}
+
+/** The category screen: its picture, then its posts in two columns from right to left. */
+export function Second({ description, id, name }: SecondProps) {
+  const nav = useNav();
+  const { postslist } = useSecondState(id);
+  const area = useRef<HTMLDivElement>(null);
+  const rowHeight = useRowHeight(area);
+
+  const open = (index: number) => {
+    // Looked up at the tap, from the list the state owns.
+    const post = postslist[index];
+    if (!post) return;
+    void nav.push(<ContentTexts title={post.title} content={post.content} featuredimage={post.featuredimage} />);
+  };
+
+  return (
+    <div className="ion-page second">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => nav.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="second-title">
+            <span lang="ur" dir="auto">
+              {decodeEntities(shown(name))}
+            </span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <HeaderPicture src={shown(description)} logFailures />
+        <div ref={area} className="second-posts" dir="rtl">
+          {postslist.length === 0 ? (
+            <div className="second-spinner">
+              <RingSpinner />
+            </div>
+          ) : (
+            <div
+              className="second-grid"
+              role="list"
+              style={rowHeight === undefined ? undefined : { gridAutoRows: `${rowHeight}px` }}
+            >
+              {postslist.map((post, index) => (
+                <div key={index} className="second-cell" role="listitem">
+                  <PostTile post={post} onOpen={() => open(index)} />
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder="Ad is Loading..." spaceBelow={5} />
+      </IonFooter>
+    </div>
+  );
+}
+
+export { Second as second };
+
+/** The grid's row height for the screen's width, which the full-width post area measures. */
+function useRowHeight(area: RefObject<HTMLDivElement | null>): number | undefined {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => {
+      const width = element.getBoundingClientRect().width;
+      // A page that is not laid out (hidden, or no layout engine) keeps the stylesheet's row height.
+      if (width > 0) setHeight(postRowHeight(width));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [area]);
+  return height;
+}

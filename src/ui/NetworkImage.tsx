@@ -1,0 +1,121 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { platform } from '../platform';
+import './NetworkImage.css';
+
+export interface NetworkImageProps {
+  /** Absolute http(s) address; anything else is a picture that failed. */
+  src: string;
+  /** Height of the box in px; undefined: full width at the picture's own proportions. */
+  height?: number;
+  /** How the picture fills a box of fixed height: cropped to cover it, or stretched. */
+  fit?: 'cover' | 'fill';
+  /** CSS border-radius the picture is clipped to. */
+  radius?: string;
+  /** Writes each failed load to the log. */
+  logFailures?: boolean;
+  /** Load only when near the viewport (long grids). */
+  lazy?: boolean;
+  /** Decorative by default: the surrounding control carries the name. */
+  alt?: string;
+  className?: string;
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+export const FAILED_TO_LOAD_IMAGE = 'Failed to load image';
+
+/** True for the addresses a picture may be fetched from. */
+export function isWebAddress(src: string): boolean {
+  try {
+    const { protocol } = new URL(src);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One picture from the network: a loading indicator while it loads, and on
+ * failure the text "Failed to load image", which loads it again when tapped.
+ * The browser's HTTP cache keeps the pictures on the device.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  // A new address starts afresh, whatever the previous one did.
+  return <NetworkImageView key={props.src} {...props} />;
+}
+
+function NetworkImageView({
+  src,
+  height,
+  fit = 'cover',
+  radius,
+  logFailures = false,
+  lazy = false,
+  alt = '',
+  className,
+}: NetworkImageProps) {
+  const loadable = isWebAddress(src);
+  const [status, setStatus] = useState<Status>(loadable ? 'loading' : 'failed');
+  // Each retry mounts a fresh <img>, so the browser asks for the picture again.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!loadable && logFailures) logFailure(src);
+  }, [loadable, logFailures, src]);
+
+  const failed = () => {
+    setStatus('failed');
+    if (logFailures) logFailure(src);
+  };
+
+  const retry = (event: MouseEvent<HTMLButtonElement>) => {
+    // The tap is the picture's own: a tile around it must not open.
+    event.stopPropagation();
+    event.preventDefault();
+    if (!loadable) {
+      if (logFailures) logFailure(src);
+      return;
+    }
+    setStatus('loading');
+    setAttempt((n) => n + 1);
+  };
+
+  const classes = ['network-image', `network-image-${status}`, height === undefined ? 'network-image-natural' : 'network-image-fixed'];
+  if (className) classes.push(className);
+
+  return (
+    <div
+      className={classes.join(' ')}
+      data-image-state={status}
+      style={{ height: height === undefined ? undefined : `${height}px`, borderRadius: radius }}
+    >
+      {loadable && status !== 'failed' && (
+        <img
+          key={attempt}
+          src={src}
+          alt={alt}
+          decoding="async"
+          loading={lazy ? 'lazy' : undefined}
+          style={{ objectFit: fit, borderRadius: radius }}
+          onLoad={() => setStatus('loaded')}
+          onError={failed}
+        />
+      )}
+      {status === 'loading' && (
+        <div className="network-image-progress" role="progressbar" aria-label="Loading image">
+          <IonSpinner name="circular" aria-hidden="true" />
+        </div>
+      )}
+      {status === 'failed' && (
+        <button type="button" className="network-image-retry" onClick={retry}>
+          {FAILED_TO_LOAD_IMAGE}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function logFailure(src: string): void {
+  platform().console.error(new Error(`${FAILED_TO_LOAD_IMAGE}: ${src}`));
+}
