@@ -1,0 +1,5 @@
+package com.masalvik.recipes;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
