@@ -29,7 +29,9 @@ export interface FakeInterstitial extends InterstitialAd {
   ready: boolean;
 }
 
-export interface FakePlatform extends Platform {
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+export interface FakePlatform extends Writable<Platform> {
   isAndroid: boolean;
   lines: string[];
   errors: unknown[];

@@ -1,0 +1,69 @@
+import type { catModel } from '../../content/records';
+import { shown } from '../../content/records';
+import { decodeEntities } from '../../content/html';
+import { useNav } from '../../app/nav';
+import { openWithInterstitial } from '../../engagement/interstitial';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Second } from '../category/Second';
+import { textLang } from './script';
+import { tileGeometry, type TileVariant } from './tileGeometry';
+
+export interface CategoryTileProps {
+  /** The section's list; the tile shows, and opens, the record at `index`. */
+  list: readonly catModel[];
+  index: number;
+  variant: TileVariant;
+}
+
+/**
+ * One category: its picture with the name on a white card that overlaps the
+ * picture's lower edge and hangs below the tile. A tap opens the category.
+ */
+export function CategoryTile({ list, index, variant }: CategoryTileProps) {
+  const nav = useNav();
+  const record = list[index];
+  if (!record) return null;
+
+  // An empty address means the category has no picture; an absent one is asked for as "null" and fails.
+  const hasPicture = record.description !== '';
+  const g = tileGeometry(variant, hasPicture);
+  const name = decodeEntities(shown(record.name));
+
+  const open = () => {
+    const tapped = list[index];
+    if (!tapped) return;
+    openWithInterstitial(
+      nav,
+      <Second description={tapped.description} id={tapped.id} name={tapped.name} />,
+    );
+  };
+
+  return (
+    <div className={`home-tile home-tile-${variant}`} style={{ height: g.boxHeight }}>
+      <div className="home-tile-picture" style={{ padding: g.inset }}>
+        {hasPicture ? (
+          <NetworkImage
+            src={shown(record.description)}
+            height={g.pictureHeight}
+            fit="cover"
+            radius="10px"
+            lazy={variant === 'grid'}
+          />
+        ) : (
+          <div className="home-tile-blank" style={{ height: g.pictureHeight }} />
+        )}
+      </div>
+      {/* Stretched over the tile; a failed picture's retry text sits above it and keeps its own tap. */}
+      <button type="button" className="home-tile-tap" onClick={open}>
+        <span
+          className="home-tile-card"
+          style={{ top: g.cardTop, left: g.cardSideInset, right: g.cardSideInset, height: g.cardHeight, padding: g.namePadding }}
+        >
+          <span className="home-tile-name" dir="auto" lang={textLang(name)}>
+            {name}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}
