@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { decodeEntities } from './html';
+
+describe('decodeEntities', () => {
+  it.each([
+    ['Mom&#8217;s Karahi', 'Mom\u2019s Karahi'],
+    ['Salt &#038; Pepper', 'Salt & Pepper'],
+    ['&#x2019;&#X2019;', '\u2019\u2019'],
+    ['&amp; &lt; &gt; &quot; &apos;', '& < > " \''],
+    ['a&nbsp;b', 'a\u00A0b'],
+    ['&ndash;&mdash;&hellip;&ldquo;&rdquo;', '\u2013\u2014\u2026\u201C\u201D'],
+    ['&#1576;&#1585;&#1740;&#1575;&#1606;&#1740;', 'بریانی'],
+    ['&#128512;', '\u{1F600}'],
+    ['&#0000065;', 'A'],
+  ])('decodes %j', (text, expected) => {
+    expect(decodeEntities(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a numeric reference without its semicolon', 'x&#8217s', 'x\u2019s'],
+    ['a basic named reference without its semicolon', 'Salt &amp Pepper', 'Salt & Pepper'],
+    ['a C1 code as the Windows-1252 character', '&#150;', '\u2013'],
+    ['code 0 as the replacement character', '&#0;', '\uFFFD'],
+    ['a surrogate as the replacement character', '&#xD800;', '\uFFFD'],
+    ['a code past the last code point as the replacement character', '&#1114112;&#x110000;&#99999999999999999999;', '\uFFFD\uFFFD\uFFFD'],
+  ])('reads %s', (_case, text, expected) => {
+    expect(decodeEntities(text)).toBe(expected);
+  });
+
+  it.each([
+    ['an unknown name', '&bogus; &constructor; &toString;'],
+    ['a named reference that needs its semicolon', '&hellip and &rsquo'],
+    ['a lone ampersand', 'A & B &'],
+    ['markup, which is text here', '<img src=x onerror="alert(1)"><b>bold</b>'],
+    ['plain Urdu text', 'چکن کڑاہی۔'],
+  ])('leaves %s as written', (_case, text) => {
+    expect(decodeEntities(text)).toBe(text);
+  });
+
+  it('decodes once, so an escaped reference shows as the reference text', () => {
+    expect(decodeEntities('&amp;#8217;')).toBe('&#8217;');
+  });
+});

@@ -1,0 +1,55 @@
+// GET of one absolute address. A JSON answer arrives decoded, any other answer
+// as its text; a failed connection or a status outside 200–299 is a failure.
+import { decodeJson, type JsonValue } from './json';
+
+export type HttpBody = { readonly kind: 'json'; readonly value: JsonValue } | { readonly kind: 'text'; readonly text: string };
+
+/** The server answered with a status outside 200–299. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly address: string,
+    readonly status: number,
+  ) {
+    super(`GET ${address} answered with status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** No answer: the connection could not be made or broke off. */
+export class HttpConnectionError extends Error {
+  constructor(
+    readonly address: string,
+    cause: unknown,
+  ) {
+    super(`GET ${address} failed: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    this.name = 'HttpConnectionError';
+  }
+}
+
+/** True for `application/json`, with or without parameters such as a charset. */
+export function isJsonContentType(contentType: string | null): boolean {
+  if (contentType === null) return false;
+  const mediaType = contentType.split(';', 1)[0] ?? '';
+  return mediaType.trim().toLowerCase() === 'application/json';
+}
+
+/** Sends a GET without headers or body; rejects with HttpConnectionError, HttpStatusError or JsonSyntaxError. */
+export async function httpGet(address: string): Promise<HttpBody> {
+  let response: Response;
+  let text: string;
+  try {
+    // Cookies and other credentials are never sent to the content site.
+    response = await fetch(address, { method: 'GET', credentials: 'omit' });
+    if (response.status < 200 || response.status > 299) {
+      // Free the connection; the body of a failed answer is not used.
+      void response.body?.cancel().catch(() => undefined);
+      throw new HttpStatusError(address, response.status);
+    }
+    text = await response.text();
+  } catch (error) {
+    if (error instanceof HttpStatusError) throw error;
+    throw new HttpConnectionError(address, error);
+  }
+  if (isJsonContentType(response.headers.get('content-type'))) return { kind: 'json', value: decodeJson(text) };
+  return { kind: 'text', text };
+}

@@ -1,0 +1,126 @@
+// JSON decoding that keeps what JSON.parse loses: whether a number was written
+// as an integer (5 versus 5.0) and the exact digits of integers past 2^53.
+import { parse } from 'lossless-json';
+
+/** A number written without fraction or exponent; `text` holds its exact digits. */
+export class JsonInteger {
+  constructor(readonly text: string) {}
+
+  /** The exact value. */
+  toBigInt(): bigint {
+    return BigInt(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** A number written with a fraction or an exponent (5.0, 1e3), even when its value is whole. */
+export class JsonFloat {
+  constructor(readonly text: string) {}
+
+  /** The nearest double (may be ±Infinity for literals beyond its range). */
+  get value(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type JsonValue = null | boolean | string | JsonInteger | JsonFloat | readonly JsonValue[] | JsonObject;
+export interface JsonObject {
+  readonly [key: string]: JsonValue;
+}
+
+export type JsonKind = 'null' | 'boolean' | 'string' | 'integer' | 'float' | 'array' | 'object';
+
+/** The body was not well-formed JSON text. */
+export class JsonSyntaxError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const INTEGER_LITERAL = /^-?(0|[1-9][0-9]*)$/;
+
+function parseNumber(text: string): JsonInteger | JsonFloat {
+  return INTEGER_LITERAL.test(text) ? new JsonInteger(text) : new JsonFloat(text);
+}
+
+/** Decodes JSON text; throws JsonSyntaxError when it is not well-formed. A repeated key keeps its last value, as JSON.parse does. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return parse(text, null, {
+      parseNumber,
+      onDuplicateKey: ({ newValue }) => newValue,
+    }) as JsonValue;
+  } catch (error) {
+    // Deeply nested input ends in a RangeError from the recursive parser; it is malformed input all the same.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new JsonSyntaxError(`Invalid JSON: ${reason}`, { cause: error });
+  }
+}
+
+export function jsonKind(value: JsonValue): JsonKind {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return 'boolean';
+  if (typeof value === 'string') return 'string';
+  if (value instanceof JsonInteger) return 'integer';
+  if (value instanceof JsonFloat) return 'float';
+  if (Array.isArray(value)) return 'array';
+  return 'object';
+}
+
+export function isJsonObject(value: JsonValue): value is JsonObject {
+  return jsonKind(value) === 'object';
+}
+
+export function isJsonArray(value: JsonValue): value is readonly JsonValue[] {
+  return Array.isArray(value);
+}
+
+/** The object's own member `key`, or undefined when it has none (inherited names such as "constructor" are not members). */
+export function member(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+const MAX_SHOWN = 40;
+
+function clip(text: string): string {
+  return text.length > MAX_SHOWN ? `${text.slice(0, MAX_SHOWN)}…` : text;
+}
+
+/** A short description of a value for error messages, e.g. `string "12"`, `integer 5`, `an object`. */
+export function describeJson(value: JsonValue): string {
+  const kind = jsonKind(value);
+  switch (kind) {
+    case 'null':
+      return 'null';
+    case 'boolean':
+      return `boolean ${String(value)}`;
+    case 'string':
+      return `string ${clip(JSON.stringify(value))}`;
+    case 'integer':
+    case 'float':
+      return `${kind === 'integer' ? 'integer' : 'non-integer number'} ${clip(String(value))}`;
+    case 'array':
+      return 'an array';
+    case 'object':
+      return 'an object';
+  }
+}
+
+/** Compact JSON text of a decoded value, numbers exactly as they were written. */
+export function encodeJson(value: JsonValue): string {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return JSON.stringify(value);
+  if (value instanceof JsonInteger || value instanceof JsonFloat) return value.text;
+  if (isJsonArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  const object = value as JsonObject;
+  return `{${Object.keys(object)
+    .map((key) => `${JSON.stringify(key)}:${encodeJson(object[key] ?? null)}`)
+    .join(',')}}`;
+}
