@@ -122,7 +122,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   page.on('pageerror', (error) => pageErrors.push(error));
   await options.beforeLoad?.(page, context);
   await page.goto(`${E2E_APP_URL}/`);
-  if (!options.noWait) await page.getByText('Masalvik', { exact: true }).first().waitFor();
+  if (!options.noWait) await appBarTitle(page).waitFor();
   return {
     context,
     page,
@@ -130,6 +130,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     pageErrors,
     close: () => (options.context ? page.close() : context.close()),
   };
+}
+
+/** The home screen's app bar title on the page the user sees. */
+export function appBarTitle(page: Page) {
+  return page.locator('ion-header ion-title').getByText('Masalvik', { exact: true }).locator('visible=true').first();
 }
 
 /** Resolves once the app has printed `line`. */

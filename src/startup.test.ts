@@ -94,6 +94,20 @@ describe('start-up', () => {
     expect(fake.errors).toHaveLength(1);
   });
 
+  it('logs nothing about waiting when the ads service answered in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakePlatform();
+      const { deps, init } = recorder(fake);
+      init.resolve();
+      await main(deps);
+      await vi.advanceTimersByTimeAsync(ADS_INIT_WAIT_MS * 2);
+      expect(fake.errors).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts the app when the ads service fails to initialise', async () => {
     const fake = fakePlatform();
     const { steps, deps, init } = recorder(fake);
@@ -114,6 +128,7 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(1);
       await done;
       expect(steps).toContain('runApp');
+      expect(fake.errors).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

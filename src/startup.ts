@@ -28,14 +28,18 @@ export async function main(deps: StartupDeps): Promise<void> {
   deps.prepareToolkit();
 
   await new Promise<void>((resolve) => {
-    wait(() => {
-      log(new Error(`Ads service did not initialise within ${ADS_INIT_WAIT_MS} ms; starting without waiting longer`));
+    let settled = false;
+    const settle = (error?: unknown) => {
+      if (settled) return;
+      settled = true;
+      if (error !== undefined) log(error);
       resolve();
-    }, ADS_INIT_WAIT_MS);
-    platform.ads.initialize().then(resolve, (error: unknown) => {
-      log(error);
-      resolve();
-    });
+    };
+    wait(
+      () => settle(new Error(`Ads service did not initialise within ${ADS_INIT_WAIT_MS} ms; starting without it`)),
+      ADS_INIT_WAIT_MS,
+    );
+    platform.ads.initialize().then(() => settle(), (error: unknown) => settle(error ?? new Error('Ads service failed')));
   });
 
   platform.ads.setTestDevices(settings.adTestDevices).catch(log);
