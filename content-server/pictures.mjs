@@ -1,0 +1,128 @@
+// Every picture the site links to, by file name, and how to answer for one.
+
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { drawPicture } from './art.mjs';
+import { CATEGORIES } from './data/categories.mjs';
+import { POSTS } from './data/posts.mjs';
+import { reply, textReply } from './reply.mjs';
+
+const IMAGES_DIR = fileURLToPath(new URL('./images/', import.meta.url));
+
+/** The day the pictures were last changed; constant, so revalidation is stable. */
+const LAST_MODIFIED = new Date(Date.UTC(2024, 0, 15, 0, 0, 0)).toUTCString();
+
+export const CATEGORY_PICTURE = { width: 800, height: 500 };
+export const POST_PICTURE = { width: 800, height: 600 };
+
+const TYPES = { svg: 'image/svg+xml', jpg: 'image/jpeg', png: 'image/png' };
+
+/**
+ * @typedef {object} PictureSource
+ * @property {'svg' | 'jpg' | 'png'} format
+ * @property {() => Buffer} load
+ */
+
+/** @param {{ slug: string }} category */
+export const categoryPictureName = (category) => `cat-${category.slug}`;
+/** @param {{ slug: string }} recipe */
+export const postPictureName = (recipe) => `post-${recipe.slug}`;
+/** @param {{ slug: string }} recipe */
+export const bodyPictureName = (recipe) => `body-${recipe.slug}`;
+
+/** @returns {Map<string, PictureSource>} file name (with extension) to source */
+function catalogue() {
+  /** @type {Map<string, PictureSource>} */
+  const sources = new Map();
+  /** @param {string} name @param {Parameters<typeof drawPicture>[0]} options */
+  const drawn = (name, options) => sources.set(`${name}.svg`, { format: 'svg', load: () => Buffer.from(drawPicture(options), 'utf8') });
+  for (const category of CATEGORIES) {
+    if (!category.art) continue;
+    const name = categoryPictureName(category);
+    if (category.art.format === 'jpg') {
+      sources.set(`${name}.jpg`, { format: 'jpg', load: () => readFileSync(`${IMAGES_DIR}${name}.jpg`) });
+    } else {
+      drawn(name, { dish: category.art.dish, label: category.art.label, seed: name, ...CATEGORY_PICTURE });
+    }
+  }
+  for (const post of POSTS) {
+    if (post.picture) {
+      const name = postPictureName(post.recipe);
+      drawn(name, { dish: post.picture.dish, label: post.picture.label, seed: name, ...POST_PICTURE });
+    }
+    if (post.bodyPicture) {
+      const name = bodyPictureName(post.recipe);
+      drawn(name, { dish: post.bodyPicture.dish, label: '', seed: name, ...POST_PICTURE });
+    }
+  }
+  return sources;
+}
+
+/** @param {{ slug: string, art: { format?: 'svg' | 'jpg' } | null }} category */
+export function categoryPictureFile(category) {
+  return `${categoryPictureName(category)}.${category.art?.format ?? 'svg'}`;
+}
+
+export class PictureStore {
+  #sources = catalogue();
+  /** @type {Map<string, { body: Buffer, etag: string, type: string }>} */
+  #loaded = new Map();
+
+  /** @param {string} file */
+  has(file) {
+    return this.#sources.has(file);
+  }
+
+  /** @param {string} file */
+  #get(file) {
+    let entry = this.#loaded.get(file);
+    const source = this.#sources.get(file);
+    if (!entry && source) {
+      const body = source.load();
+      const etag = `"${createHash('sha256').update(body).digest('hex').slice(0, 32)}"`;
+      entry = { body, etag, type: TYPES[source.format] };
+      this.#loaded.set(file, entry);
+    }
+    return entry;
+  }
+
+  /**
+   * The answer for GET /images/<file>, with long-lived cache headers and
+   * answers to conditional requests.
+   * @param {string} file
+   * @param {import('node:http').IncomingHttpHeaders} headers
+   * @returns {import('./reply.mjs').Reply}
+   */
+  answer(file, headers) {
+    const entry = this.#get(file);
+    if (!entry) return textReply(404, 'Not found');
+    const cacheHeaders = {
+      'Content-Type': entry.type,
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      ETag: entry.etag,
+      'Last-Modified': LAST_MODIFIED,
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (isNotModified(headers, entry.etag)) return reply(304, Buffer.alloc(0), cacheHeaders);
+    return reply(200, entry.body, cacheHeaders);
+  }
+}
+
+/**
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @param {string} etag
+ */
+function isNotModified(headers, etag) {
+  const ifNoneMatch = headers['if-none-match'];
+  if (ifNoneMatch !== undefined) {
+    const tags = ifNoneMatch.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+    return tags.includes('*') || tags.includes(etag);
+  }
+  const ifModifiedSince = headers['if-modified-since'];
+  if (ifModifiedSince !== undefined) {
+    const since = Date.parse(ifModifiedSince);
+    return Number.isFinite(since) && Date.parse(LAST_MODIFIED) <= since;
+  }
+  return false;
+}

@@ -1,0 +1,309 @@
+// The sample content server: WordPress's REST interface for our Urdu recipe
+// data, the pictures it links to, a stand-in ad network, and (in test mode)
+// fault rules and a request log that tests control over HTTP or in process.
+
+import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
+import { adsRoute } from './ads.mjs';
+import { FaultList, FaultRuleError } from './faults.mjs';
+import { PictureStore } from './pictures.mjs';
+import { applyFault, reply, statusErrorReply, textReply } from './reply.mjs';
+import { SiteCache } from './site.mjs';
+import { noRoute, wordpressRoute } from './wordpress.mjs';
+
+/** @typedef {import('./reply.mjs').Reply} Reply */
+/** @typedef {import('./faults.mjs').FaultRule} FaultRule */
+/** @typedef {{ method: string, url: string, time: number }} LoggedRequest */
+
+/**
+ * @typedef {object} ContentServer
+ * @property {string} url e.g. http://127.0.0.1:8787, without a trailing slash
+ * @property {number} port
+ * @property {() => Promise<void>} close stops the server and drops every open connection
+ * @property {(rule: FaultRule) => number} addFault test mode only; returns the rule's id
+ * @property {() => void} clearFaults
+ * @property {LoggedRequest[]} requests every request except /__test/ ones, oldest first
+ * @property {() => void} clearRequests
+ */
+
+/** WordPress's CORS answer for anonymous reads. */
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+  'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+};
+
+const READ_METHODS = 'GET, HEAD, OPTIONS';
+const TEST_METHODS = 'GET, POST, DELETE, OPTIONS';
+const MAX_LOGGED_REQUESTS = 10_000;
+const MAX_RULE_BYTES = 64 * 1024;
+// A Host header we will write into addresses: a name or an IP literal, and a port.
+const SAFE_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const PICTURE_FILE = /^\/images\/([a-z0-9][a-z0-9-]*\.(?:svg|jpg|png))$/;
+
+/**
+ * @param {{ port?: number, host?: string, testMode?: boolean }} [options]
+ * @returns {Promise<ContentServer>}
+ */
+export async function startContentServer({ port = 8787, host = '127.0.0.1', testMode = false } = {}) {
+  const sites = new SiteCache();
+  const pictures = new PictureStore();
+  const faults = new FaultList();
+  /** @type {LoggedRequest[]} */
+  const requests = [];
+  /** @type {Set<NodeJS.Timeout>} */
+  const timers = new Set();
+  let ownBase = '';
+
+  const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      console.error('Content server: request failed', error);
+      if (!res.headersSent) send(req, res, statusErrorReply(500));
+      else res.destroy();
+    }
+  });
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  function handle(req, res) {
+    const method = req.method ?? 'GET';
+    const raw = req.url ?? '/';
+    const url = parseTarget(raw);
+    const isTestPath = url.pathname === '/__test' || url.pathname.startsWith('/__test/');
+    if (isTestPath) {
+      if (testMode) handleTest(req, res, method, url.pathname);
+      else send(req, res, textReply(404, 'Not found'));
+      return;
+    }
+    requests.push({ method, url: raw, time: Date.now() });
+    if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
+
+    const rule = testMode ? faults.take(raw) : undefined;
+    // A hanging request stays open until the client gives up or close() drops it.
+    if (rule?.hang) return;
+    const normal = route(method, url, baseOf(req), req.headers);
+    const answer = rule ? applyFault(normal, rule) : normal;
+    if (rule?.delayMs) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        send(req, res, answer);
+      }, rule.delayMs);
+      timers.add(timer);
+      res.on('close', () => {
+        clearTimeout(timer);
+        timers.delete(timer);
+      });
+    } else {
+      send(req, res, answer);
+    }
+  }
+
+  /** @param {import('node:http').IncomingMessage} req */
+  function baseOf(req) {
+    const hostHeader = req.headers.host;
+    return hostHeader && SAFE_HOST.test(hostHeader) ? `http://${hostHeader}` : ownBase;
+  }
+
+  /**
+   * @param {string} method
+   * @param {URL} url
+   * @param {string} base
+   * @param {import('node:http').IncomingHttpHeaders} headers
+   * @returns {Reply}
+   */
+  function route(method, url, base, headers) {
+    const path = url.pathname;
+    const isRest = path === '/wp-json' || path.startsWith('/wp-json/');
+    if (method === 'OPTIONS') {
+      return reply(204, Buffer.alloc(0), { Allow: READ_METHODS, 'Access-Control-Allow-Methods': READ_METHODS });
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      if (isRest) return noRoute();
+      return textReply(405, 'Method not allowed', { Allow: READ_METHODS });
+    }
+    if (isRest) {
+      const restRoute = path.slice('/wp-json'.length).replace(/(.)\/+$/, '$1');
+      return wordpressRoute({ base, route: restRoute === '/' ? '' : restRoute, query: url.searchParams }, sites.forBase(base));
+    }
+    const picture = PICTURE_FILE.exec(path);
+    if (picture?.[1] && pictures.has(picture[1])) return pictures.answer(picture[1], headers);
+    const ad = adsRoute(path, url.searchParams, base);
+    if (ad) return ad;
+    if (path === '/') {
+      return textReply(200, `Masalvik sample content server. Try ${base}/wp-json/wp/v2/categories?parent=6`);
+    }
+    return textReply(404, 'Not found');
+  }
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} method
+   * @param {string} path
+   */
+  function handleTest(req, res, method, path) {
+    const json = (/** @type {number} */ status, /** @type {unknown} */ value) =>
+      send(req, res, reply(status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }));
+    const empty = () => send(req, res, reply(204, Buffer.alloc(0), { 'Cache-Control': 'no-store' }));
+    if (method === 'OPTIONS') {
+      send(req, res, reply(204, Buffer.alloc(0), { Allow: TEST_METHODS, 'Access-Control-Allow-Methods': TEST_METHODS }));
+      return;
+    }
+    if (path === '/__test/faults' && method === 'POST') {
+      readBody(req, MAX_RULE_BYTES)
+        .then((text) => {
+          /** @type {unknown} */
+          let rule;
+          try {
+            rule = JSON.parse(text);
+          } catch {
+            json(400, { code: 'invalid_fault', message: 'The body must be a JSON fault rule' });
+            return;
+          }
+          try {
+            json(200, { id: faults.add(rule) });
+          } catch (error) {
+            if (!(error instanceof FaultRuleError)) throw error;
+            json(400, { code: 'invalid_fault', message: error.message });
+          }
+        })
+        .catch(() => json(413, { code: 'invalid_fault', message: `A fault rule may have at most ${MAX_RULE_BYTES} bytes` }));
+      return;
+    }
+    if (path === '/__test/faults' && method === 'DELETE') {
+      faults.clear();
+      empty();
+      return;
+    }
+    if (path === '/__test/requests' && (method === 'GET' || method === 'HEAD')) {
+      json(200, requests);
+      return;
+    }
+    if (path === '/__test/requests' && method === 'DELETE') {
+      requests.length = 0;
+      empty();
+      return;
+    }
+    if (path === '/__test/faults' || path === '/__test/requests') {
+      send(req, res, textReply(405, 'Method not allowed', { Allow: TEST_METHODS }));
+      return;
+    }
+    send(req, res, textReply(404, 'Not found'));
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  const realPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  ownBase = `http://${shownHost}:${realPort}`;
+
+  /** @type {Promise<void> | undefined} */
+  let closing;
+  // Build the site for the usual address now rather than on the first request.
+  setImmediate(() => {
+    if (!closing) sites.forBase(ownBase);
+  });
+  return {
+    url: ownBase,
+    port: realPort,
+    close() {
+      closing ??= new Promise((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+    addFault(rule) {
+      if (!testMode) throw new Error('Fault rules need a content server started with testMode: true');
+      return faults.add(rule);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    requests,
+    clearRequests() {
+      requests.length = 0;
+    },
+  };
+}
+
+/**
+ * The request target as a URL; "//x" stays a path, not a host.
+ * @param {string} raw
+ */
+function parseTarget(raw) {
+  try {
+    return raw.startsWith('/') ? new URL(`http://server${raw}`) : new URL(raw);
+  } catch {
+    return new URL('http://server/');
+  }
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} limit
+ * @returns {Promise<string>}
+ */
+function readBody(req, limit) {
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error('body too large'));
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** @param {string | undefined} acceptEncoding */
+function acceptsGzip(acceptEncoding) {
+  if (!acceptEncoding) return false;
+  return acceptEncoding.split(',').some((part) => {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {Reply} answer
+ */
+function send(req, res, answer) {
+  if (res.writableEnded || res.destroyed) return;
+  /** @type {Record<string, string>} */
+  const headers = { ...CORS, ...answer.headers };
+  let body = answer.body;
+  if (answer.compressible) {
+    headers.Vary = 'Accept-Encoding';
+    if (body.length >= 1024 && acceptsGzip(req.headers['accept-encoding'])) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+  }
+  const bodiless = answer.status === 204 || answer.status === 304;
+  if (!bodiless) headers['Content-Length'] = String(body.length);
+  res.writeHead(answer.status, headers);
+  res.end(req.method === 'HEAD' || bodiless ? undefined : body);
+}

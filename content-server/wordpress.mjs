@@ -1,0 +1,259 @@
+// The part of WordPress's REST interface (/wp-json/wp/v2) that the app reads.
+
+import { wpJson } from './json.mjs';
+import { enumArg, idListArg, integerArg, invalidParams, queryValue } from './params.mjs';
+import { JSON_TYPE, reply, wpErrorReply } from './reply.mjs';
+
+/** @typedef {import('./reply.mjs').Reply} Reply */
+/** @typedef {import('./site.mjs').Site} Site */
+/** @typedef {import('./params.mjs').ParamProblem} ParamProblem */
+
+const CATEGORY_ORDERBY = /** @type {const} */ (['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count']);
+const POST_ORDERBY = /** @type {const} */ ([
+  'author',
+  'date',
+  'id',
+  'include',
+  'modified',
+  'parent',
+  'relevance',
+  'slug',
+  'include_slugs',
+  'title',
+]);
+const ORDER = /** @type {const} */ (['asc', 'desc']);
+
+// Names sort as in MySQL's utf8mb4_unicode_ci: the root Unicode collation,
+// accents and case ignored, punctuation first, Latin before Arabic script.
+const collator = new Intl.Collator('und', { sensitivity: 'base' });
+
+/** Orders two term names the way the categories route does by default. */
+export const compareTermNames = (/** @type {string} */ a, /** @type {string} */ b) => collator.compare(a, b);
+
+/**
+ * @typedef {object} WpRequest
+ * @property {string} base scheme and host the client used
+ * @property {string} route the path after /wp-json, without a trailing slash
+ * @property {URLSearchParams} query
+ */
+
+/**
+ * @param {WpRequest} request
+ * @param {Site} site
+ * @returns {Reply}
+ */
+export function wordpressRoute(request, site) {
+  const { route } = request;
+  if (route === '' || route === '/') return jsonReply(200, index(request.base));
+  if (route === '/wp/v2') return jsonReply(200, namespaceIndex(request.base));
+  if (route === '/wp/v2/categories') return listCategories(request, site);
+  if (route === '/wp/v2/posts') return listPosts(request, site);
+  const single = /^\/wp\/v2\/(categories|posts)\/(\d+)$/.exec(route);
+  if (single) {
+    const id = BigInt(single[2] ?? '0');
+    if (single[1] === 'categories') {
+      const category = site.categories.find((entry) => entry.id === id);
+      return category ? jsonReply(200, category.json) : wpErrorReply(404, 'rest_term_invalid', 'Term does not exist.');
+    }
+    const post = site.posts.find((entry) => BigInt(entry.id) === id);
+    return post ? jsonReply(200, post.json) : wpErrorReply(404, 'rest_post_invalid_id', 'Invalid post ID.');
+  }
+  return noRoute();
+}
+
+/** WordPress's answer for a path or method it has no route for. */
+export function noRoute() {
+  return wpErrorReply(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+}
+
+/**
+ * @param {number} status
+ * @param {unknown} value
+ * @param {Record<string, string>} [headers]
+ * @returns {Reply}
+ */
+function jsonReply(status, value, headers = {}) {
+  return {
+    ...reply(status, wpJson(value), { 'Content-Type': JSON_TYPE, 'X-Content-Type-Options': 'nosniff', Allow: 'GET', ...headers }),
+    compressible: true,
+  };
+}
+
+/**
+ * Paging shared by both collections.
+ * @param {Array<[string, ParamProblem]>} problems
+ * @param {URLSearchParams} query
+ */
+function pagingArgs(problems, query) {
+  let page = 1;
+  let perPage = 10;
+  let order = /** @type {'asc' | 'desc' | undefined} */ (undefined);
+  const pageRaw = queryValue(query, 'page');
+  if (pageRaw !== undefined) {
+    const result = integerArg('page', pageRaw, { min: 1 });
+    if ('problem' in result) problems.push(['page', result.problem]);
+    else page = Number(result.value);
+  }
+  const perPageRaw = queryValue(query, 'per_page');
+  if (perPageRaw !== undefined) {
+    const result = integerArg('per_page', perPageRaw, { min: 1, max: 100 });
+    if ('problem' in result) problems.push(['per_page', result.problem]);
+    else perPage = Number(result.value);
+  }
+  const orderRaw = queryValue(query, 'order');
+  if (orderRaw !== undefined) {
+    const result = enumArg('order', orderRaw, ORDER);
+    if ('problem' in result) problems.push(['order', result.problem]);
+    else order = result.value;
+  }
+  return { page, perPage, order };
+}
+
+/**
+ * The page of `items`, with WordPress's paging headers.
+ * @template {{ json: Record<string, unknown> }} T
+ * @param {WpRequest} request
+ * @param {string} collection
+ * @param {T[]} items all matches, in order
+ * @param {number} page
+ * @param {number} perPage
+ * @param {boolean} pastEndIsError posts refuse a page past the end; terms answer []
+ */
+function pageReply(request, collection, items, page, perPage, pastEndIsError) {
+  const total = items.length;
+  const totalPages = Math.ceil(total / perPage);
+  if (pastEndIsError && page > totalPages && total > 0) {
+    return wpErrorReply(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+  }
+  const slice = items.slice((page - 1) * perPage, page * perPage);
+  const links = [];
+  const pageLink = (/** @type {number} */ target, /** @type {string} */ rel) => {
+    const query = new URLSearchParams(request.query);
+    query.set('page', String(target));
+    links.push(`<${request.base}/wp-json/wp/v2/${collection}?${query.toString()}>; rel="${rel}"`);
+  };
+  if (page > 1) pageLink(Math.min(page - 1, Math.max(totalPages, 1)), 'prev');
+  if (totalPages > page) pageLink(page + 1, 'next');
+  links.push(`<${request.base}/wp-json/>; rel="https://api.w.org/"`);
+  return jsonReply(
+    200,
+    slice.map((item) => item.json),
+    { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages), Link: links.join(', ') },
+  );
+}
+
+/**
+ * GET /wp/v2/categories
+ * @param {WpRequest} request
+ * @param {Site} site
+ */
+function listCategories(request, site) {
+  const { query } = request;
+  /** @type {Array<[string, ParamProblem]>} */
+  const problems = [];
+  const { page, perPage, order } = pagingArgs(problems, query);
+  let orderby = /** @type {(typeof CATEGORY_ORDERBY)[number]} */ ('name');
+  const orderbyRaw = queryValue(query, 'orderby');
+  if (orderbyRaw !== undefined) {
+    const result = enumArg('orderby', orderbyRaw, CATEGORY_ORDERBY);
+    if ('problem' in result) problems.push(['orderby', result.problem]);
+    else orderby = result.value;
+  }
+  let parent = /** @type {bigint | undefined} */ (undefined);
+  const parentRaw = queryValue(query, 'parent');
+  if (parentRaw !== undefined) {
+    const result = integerArg('parent', parentRaw, {});
+    if ('problem' in result) problems.push(['parent', result.problem]);
+    else parent = result.value;
+  }
+  if (problems.length > 0) return jsonReply(400, invalidParams(problems));
+
+  /** @type {(a: import('./site.mjs').CategoryEntry, b: import('./site.mjs').CategoryEntry) => number} */
+  const byId = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  /** @type {Record<string, (a: import('./site.mjs').CategoryEntry, b: import('./site.mjs').CategoryEntry) => number>} */
+  const sorts = {
+    id: byId,
+    slug: (a, b) => a.slug.localeCompare(b.slug) || byId(a, b),
+    count: (a, b) => a.count - b.count || byId(a, b),
+    description: (a, b) => a.description.localeCompare(b.description) || byId(a, b),
+  };
+  const compare = sorts[orderby] ?? ((a, b) => collator.compare(a.name, b.name) || byId(a, b));
+  const matches = site.categories.filter((category) => parent === undefined || category.parent === parent).sort(compare);
+  if (order === 'desc') matches.reverse();
+  return pageReply(request, 'categories', matches, page, perPage, false);
+}
+
+/**
+ * GET /wp/v2/posts
+ * @param {WpRequest} request
+ * @param {Site} site
+ */
+function listPosts(request, site) {
+  const { query } = request;
+  /** @type {Array<[string, ParamProblem]>} */
+  const problems = [];
+  const { page, perPage, order } = pagingArgs(problems, query);
+  let orderby = /** @type {(typeof POST_ORDERBY)[number]} */ ('date');
+  const orderbyRaw = queryValue(query, 'orderby');
+  if (orderbyRaw !== undefined) {
+    const result = enumArg('orderby', orderbyRaw, POST_ORDERBY);
+    if ('problem' in result) problems.push(['orderby', result.problem]);
+    else orderby = result.value;
+  }
+  let categories = /** @type {bigint[]} */ ([]);
+  const categoriesRaw = queryValue(query, 'categories');
+  if (categoriesRaw !== undefined) {
+    const result = idListArg('categories', categoriesRaw);
+    if ('problem' in result) problems.push(['categories', result.problem]);
+    else categories = result.value;
+  }
+  if (problems.length > 0) return jsonReply(400, invalidParams(problems));
+  if (orderby === 'relevance' && !queryValue(query, 'search')) {
+    return wpErrorReply(400, 'rest_no_search_term_defined', 'You need to define a search term to order by relevance.');
+  }
+  if (orderby === 'include' && !queryValue(query, 'include')) {
+    return wpErrorReply(400, 'rest_orderby_include_missing_include', 'You need to define an include parameter to order by include.');
+  }
+
+  /** @type {(a: import('./site.mjs').PostEntry, b: import('./site.mjs').PostEntry) => number} */
+  const byDate = (a, b) => a.dateGmt.localeCompare(b.dateGmt) || a.id - b.id;
+  /** @type {Record<string, (a: import('./site.mjs').PostEntry, b: import('./site.mjs').PostEntry) => number>} */
+  const sorts = {
+    id: (a, b) => a.id - b.id,
+    modified: (a, b) => a.modifiedGmt.localeCompare(b.modifiedGmt) || a.id - b.id,
+    slug: (a, b) => a.slug.localeCompare(b.slug) || a.id - b.id,
+    title: (a, b) => collator.compare(a.title, b.title) || a.id - b.id,
+  };
+  const compare = sorts[orderby] ?? byDate;
+  const matches = site.posts
+    .filter((post) => categories.length === 0 || post.categories.some((id) => categories.includes(id)))
+    .sort(compare);
+  // Posts come newest first unless asked otherwise.
+  if (order !== 'asc') matches.reverse();
+  return pageReply(request, 'posts', matches, page, perPage, true);
+}
+
+/** @param {string} base */
+function index(base) {
+  return {
+    name: 'Masalvik',
+    description: 'اردو کھانوں کی ترکیبیں',
+    url: base,
+    home: base,
+    gmt_offset: '5',
+    timezone_string: 'Asia/Karachi',
+    namespaces: ['wp/v2'],
+    authentication: [],
+    routes: {
+      '/wp/v2/categories': { namespace: 'wp/v2', methods: ['GET'], _links: { self: [{ href: `${base}/wp-json/wp/v2/categories` }] } },
+      '/wp/v2/posts': { namespace: 'wp/v2', methods: ['GET'], _links: { self: [{ href: `${base}/wp-json/wp/v2/posts` }] } },
+    },
+    _links: { help: [{ href: 'https://developer.wordpress.org/rest-api/' }] },
+  };
+}
+
+/** @param {string} base */
+function namespaceIndex(base) {
+  const { routes } = index(base);
+  return { namespace: 'wp/v2', routes, _links: { up: [{ href: `${base}/wp-json/` }] } };
+}
