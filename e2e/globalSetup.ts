@@ -5,7 +5,7 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 import { E2E_APP_PORT, E2E_CONTENT_PORT, E2E_CONTENT_URL } from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}/dist-e2e`;
+const outDir = `${root}/dist-e2e-${E2E_APP_PORT}`;
 
 export default async function setup() {
   process.env.VITE_CONTENT_BASE_URL = E2E_CONTENT_URL;

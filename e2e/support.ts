@@ -101,6 +101,8 @@ export interface OpenOptions {
   beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
   /** Skip waiting for the app bar. */
   noWait?: boolean;
+  /** Leave the rating prompt free to open (it is answered "NO THANKS" in advance otherwise). */
+  ratingPrompt?: boolean;
   context?: BrowserContext;
 }
 
@@ -120,6 +122,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (message.type() === 'log') lines.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error));
+  if (!options.ratingPrompt) {
+    // The prompt opens during a first start and would cover what a test taps.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.rateMyApp_doNotOpenAgain', 'true'));
+  }
   await options.beforeLoad?.(page, context);
   await page.goto(`${E2E_APP_URL}/`);
   if (!options.noWait) await appBarTitle(page).waitFor();
@@ -135,6 +141,21 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 /** The home screen's app bar title on the page the user sees. */
 export function appBarTitle(page: Page) {
   return page.locator('ion-header ion-title').getByText('Masalvik', { exact: true }).locator('visible=true').first();
+}
+
+/** The screen the user sees: the top layer of the innermost page stack. */
+export function visibleLayer(page: Page) {
+  return page.locator('.nav-layer:not([inert])').locator('visible=true').last();
+}
+
+/** A home section by its heading. */
+export function section(page: Page, heading: string) {
+  return page.locator(`section[aria-label="${heading}"]`).locator('visible=true').first();
+}
+
+/** Presses the visible app bar's back arrow. */
+export async function tapBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
 }
 
 /** Resolves once the app has printed `line`. */

@@ -1,0 +1,207 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { childIds, categoryName, postsOf, SPECIAL } from '../content-server/fixtures.mjs';
+import { closeBrowser, openApp, section, server, tapBack, type AppSession } from './support';
+
+const HEADINGS = ['Popluar Recipes', 'بریانی۔', 'چکن کراہی۔', 'مٹن کراہی۔', 'باربیکیو۔', 'سبزیاں۔', 'سلاد۔', 'چاٹ۔'];
+
+/** How a name is shown: WordPress's typographic quotes stay, as characters. */
+function shownName(id: string | number): string {
+  return categoryName(id).plain.replace(/'/g, '\u2019').replace(/"(.*?)"/g, '\u201c$1\u201d');
+}
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await server.reset();
+  // Interstitials cover the home screen after each category; only their own test lets them load.
+  await server.fault({ match: '/ads/interstitial', status: 500 });
+});
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(closeBrowser);
+
+async function openCategory(page: Page, heading: string, id: string | number) {
+  await section(page, heading).getByRole('button', { name: shownName(id), exact: true }).click();
+  await page.locator('.second-posts [role=listitem]').first().waitFor();
+}
+
+describe('the main journey', () => {
+  it('fills the home sections, one tile per record, carousels centred on their start items', async () => {
+    session = await openApp();
+    const { page } = session;
+    const sections = page.locator('section[aria-label]');
+    await expect(sections.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).resolves.toEqual(HEADINGS);
+
+    // The biryani parent has more children than one default page: ten tiles, in the server's order.
+    const biryani = section(page, 'بریانی۔');
+    await biryani.getByRole('button').first().waitFor();
+    const names = await biryani.getByRole('button').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
+    expect(names).toEqual(childIds(6).slice(0, 10).map(shownName));
+
+    const popular = section(page, 'Popluar Recipes');
+    await popular.locator('[data-carousel-index="2"]').waitFor();
+    await page.waitForTimeout(500);
+    const scales = await popular
+      .locator('[data-carousel-index]')
+      .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-scale'))));
+    expect(scales).toHaveLength(3);
+    expect(scales[1]).toBe(1);
+    expect(scales[0]).toBeLessThan(1);
+    expect(scales[2]).toBeLessThan(1);
+    const centre = await popular.locator('[data-carousel-index="1"]').boundingBox();
+    expect(Math.abs(centre!.x + centre!.width / 2 - 206)).toBeLessThan(3);
+
+    const salad = section(page, 'سلاد۔');
+    await salad.locator('[data-carousel-index="3"]').waitFor();
+    await page.waitForTimeout(300);
+    const third = await salad.locator('[data-carousel-index="2"]').boundingBox();
+    expect(Math.abs(third!.x + third!.width / 2 - 206)).toBeLessThan(3);
+    const saladScales = await salad
+      .locator('[data-carousel-index]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-scale')));
+    expect(saladScales.every((scale) => scale === null || Number(scale) === 1)).toBe(true);
+  });
+
+  it('opens a category in a right-to-left grid and a recipe with its styles, tables and anchors', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openCategory(page, 'بریانی۔', SPECIAL.apostropheCategory);
+
+    const posts = postsOf(SPECIAL.apostropheCategory);
+    const cells = page.locator('.second-posts [role=listitem]');
+    await expect(cells.count()).resolves.toBe(posts.length);
+    const [first, second] = await Promise.all([cells.nth(0).boundingBox(), cells.nth(1).boundingBox()]);
+    expect(first!.x).toBeGreaterThan(second!.x);
+    expect(first!.y).toBe(second!.y);
+    await expect(cells.nth(0).textContent()).resolves.toContain(posts[0]!.title.replace(/'/g, '\u2019'));
+    // A post without a picture shows the app's own picture.
+    await expect(cells.nth(1).locator('img').getAttribute('src')).resolves.toContain('assets/drawer.jpg');
+
+    await cells.nth(0).getByRole('button').first().click();
+    const body = page.locator('.post-body').locator('visible=true');
+    await body.waitFor();
+    const h2 = body.locator('h2').first();
+    await expect(h2.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 64, 129)');
+
+    const scrollers = body.locator('.post-table-scroll');
+    await expect(scrollers.count()).resolves.toBe(2);
+    const widths = await scrollers.evaluateAll((els) =>
+      els.map((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, table: el.querySelector('table')!.getBoundingClientRect().width })),
+    );
+    const wide = widths.find((w) => w.scroll > w.client + 20);
+    const narrow = widths.find((w) => w.scroll <= w.client);
+    expect(wide, JSON.stringify(widths)).toBeDefined();
+    expect(narrow, JSON.stringify(widths)).toBeDefined();
+    expect(narrow!.table).toBeLessThan(narrow!.client - 1);
+
+    // The wide table can be dragged sideways.
+    const wideScroller = scrollers.nth(widths.indexOf(wide!));
+    await wideScroller.evaluate((el) => el.scrollBy({ left: 200 }));
+    await expect(wideScroller.evaluate((el) => el.scrollLeft)).resolves.toBeGreaterThan(0);
+
+    // An in-page anchor scrolls its target into view; the page does not navigate.
+    const url = page.url();
+    await body.locator('a[href="#method"]').first().click();
+    await page.waitForTimeout(600);
+    const target = await body.locator('[id$="method"]').first().boundingBox();
+    expect(target!.y).toBeGreaterThanOrEqual(0);
+    expect(target!.y).toBeLessThan(915);
+    expect(page.url().split('#')[0]).toBe(url.split('#')[0]);
+  });
+
+  it('keeps the category grid and its scroll position when coming back from a recipe, without fetching again', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openCategory(page, 'بریانی۔', SPECIAL.bigCategoryId);
+    await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(100);
+    const scrollTop = () =>
+      page
+        .locator('.nav-layer:not([inert]) ion-content')
+        .last()
+        .evaluate(async (el) => {
+          const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+          return scroller.scrollTop;
+        });
+    await page.mouse.move(206, 500);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(600);
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(1000);
+    await server.clearRequests();
+
+    await page.mouse.click(300, 450);
+    await page.locator('.post-body').locator('visible=true').waitFor();
+    await tapBack(page);
+    await page.waitForTimeout(400);
+
+    expect(await scrollTop()).toBe(before);
+    const requests = await server.requests();
+    expect(requests.filter((r) => r.url.includes('/wp-json/'))).toEqual([]);
+  });
+
+  it('shows the interstitial when coming back from a category after it loaded, and not when it had not', async () => {
+    session = await openApp();
+    const { page } = session;
+    const interstitial = page.getByRole('dialog', { name: 'Test ad' });
+    await server.reset();
+
+    await openCategory(page, 'بریانی۔', SPECIAL.apostropheCategory);
+    await page.waitForTimeout(500);
+    await tapBack(page);
+    await interstitial.waitFor();
+    await interstitial.getByRole('button', { name: 'Close' }).click();
+    await interstitial.waitFor({ state: 'detached' });
+
+    await server.fault({ match: '/ads/interstitial', hang: true });
+    await openCategory(page, 'بریانی۔', SPECIAL.apostropheCategory);
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    await expect(interstitial.count()).resolves.toBe(0);
+    await expect(section(page, 'بریانی۔').isVisible()).resolves.toBe(true);
+  });
+
+  it('shows the 100 oldest posts of a category with more than 100, and finds a category by an id above 2^53', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openCategory(page, 'بریانی۔', SPECIAL.bigCategoryId);
+    const titles = await page.locator('.second-posts [role=listitem]').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
+    expect(titles).toHaveLength(100);
+    expect(titles[0]).toContain(postsOf(SPECIAL.bigCategoryId)[0]!.title);
+    await tapBack(page);
+
+    await openCategory(page, 'مٹن کراہی۔', SPECIAL.hugeIdCategory);
+    await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(postsOf(SPECIAL.hugeIdCategory).length);
+    const requested = (await server.requests()).map((r) => r.url);
+    expect(requested).toContain(`/wp-json/wp/v2/posts?categories=${SPECIAL.hugeIdCategory}&order=asc&per_page=100`);
+  });
+
+  it('keeps a failing section spinning while the others fill', async () => {
+    await server.fault({ match: '/wp-json/wp/v2/categories?parent=9', status: 500 });
+    session = await openApp();
+    const { page } = session;
+    await section(page, 'چاٹ۔').getByRole('button').first().waitFor();
+    await section(page, 'بریانی۔').getByRole('button').first().waitFor();
+    await expect(section(page, 'چکن کراہی۔').getByRole('progressbar').count()).resolves.toBe(1);
+    await expect(section(page, 'چکن کراہی۔').getByRole('button').count()).resolves.toBe(0);
+  });
+
+  it('downloads none of a category\u2019s pictures again on a second visit', async () => {
+    session = await openApp();
+    const { page } = session;
+    await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.second-posts img, .header-picture img')).every((img) => img.complete),
+    );
+    await page.waitForTimeout(300);
+    await tapBack(page);
+    await server.clearRequests();
+
+    await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
+    await page.waitForTimeout(800);
+    const pictures = (await server.requests()).filter((r) => r.url.startsWith('/images/'));
+    expect(pictures).toEqual([]);
+  });
+});
