@@ -1,0 +1,146 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SPECIAL, categoryName } from '../content-server/fixtures.mjs';
+import { closeBrowser, newPhoneContext, openApp, section, server, tapBack, waitForLine, type AppSession } from './support';
+
+let session: AppSession | undefined;
+
+beforeEach(async () => {
+  await server.reset();
+  await server.fault({ match: '/ads/interstitial', status: 500 });
+});
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+afterAll(closeBrowser);
+
+type ToastWindow = Window & { __toasts: string[] };
+
+/** Records the message of every toast the page presents. */
+function recordToasts() {
+  const seen: string[] = [];
+  (window as unknown as ToastWindow).__toasts = seen;
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations)
+      for (const node of mutation.addedNodes)
+        if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+          queueMicrotask(() => seen.push(String((node as HTMLElement & { message?: string }).message)));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as ToastWindow).__toasts);
+}
+
+function banner(page: Page) {
+  return page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').last();
+}
+
+describe('offline at start', () => {
+  it('shows one toast and the offline view, asks the content server nothing, and fills the sections after Refresh online', async () => {
+    const context = await newPhoneContext();
+    const contentRequests: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/wp-json/')) contentRequests.push(request.url());
+    });
+    // The ads service answers slowly, so the device can go offline before the home screen checks.
+    await server.fault({ match: '/ads/init', delayMs: 1500 });
+    session = await openApp({
+      context,
+      noWait: true,
+      beforeLoad: async (page) => {
+        await page.addInitScript(recordToasts);
+        page.once('load', () => void context.setOffline(true));
+      },
+    });
+    const { page } = session;
+    const offline = page.getByRole('group', { name: 'No Network Connection' });
+    await offline.waitFor();
+    await page.waitForFunction(() => (window as unknown as ToastWindow).__toasts.length > 0);
+    await expect(toasts(page)).resolves.toEqual(['No Internet']);
+    await expect(page.locator('section[aria-label]').count()).resolves.toBe(0);
+    // App bar, drawer button and banner slot stay.
+    await expect(page.locator('ion-menu-button').locator('visible=true').count()).resolves.toBe(1);
+    await expect(banner(page).count()).resolves.toBe(1);
+
+    // Still offline: another toast, the offline view stays.
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.waitForFunction(() => (window as unknown as ToastWindow).__toasts.length > 1);
+    await expect(toasts(page)).resolves.toEqual(['No Internet', 'No Internet']);
+    await expect(offline.isVisible()).resolves.toBe(true);
+    expect(contentRequests).toEqual([]);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await waitForLine(session, 'I am connected to a wifi network.');
+    await section(page, 'بریانی۔').getByRole('button').first().waitFor();
+    await expect(offline.count()).resolves.toBe(0);
+    expect(contentRequests).toHaveLength(8);
+  });
+});
+
+describe('banners', () => {
+  it('shows "Ad is Loading..." on home and category while loading, and nothing on the recipe screen', async () => {
+    await server.fault({ match: '/ads/banner', delayMs: 4000 });
+    session = await openApp();
+    const { page } = session;
+    await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
+    await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
+
+    await section(page, 'بریانی۔').getByRole('button', { name: categoryName(SPECIAL.apostropheCategory).plain.replace("'", '\u2019') }).click();
+    await page.locator('.second-posts [role=listitem]').first().waitFor();
+    await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
+
+    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.locator('.post-body').locator('visible=true').waitFor();
+    await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
+    await expect(banner(page).innerText()).resolves.toBe('');
+  });
+
+  it('draws the loaded banner at its reported height, once, through every redraw', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
+    await section(page, 'چاٹ۔').getByRole('button').first().waitFor();
+    const box = await banner(page).boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(64);
+    const bannerRequests = (await server.requests()).filter((r) => r.url.startsWith('/ads/banner'));
+    expect(bannerRequests).toHaveLength(1);
+    await expect(banner(page).getByText('Test ad').first().isVisible()).resolves.toBe(true);
+  });
+
+  it('keeps an empty slot at its height after a failure', async () => {
+    await server.fault({ match: '/ads/banner', status: 500 });
+    session = await openApp();
+    const { page } = session;
+    await page.locator('[data-banner-state="failed"]').locator('visible=true').waitFor();
+    await expect(banner(page).innerText()).resolves.toBe('');
+    const box = await banner(page).boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(50);
+  });
+
+  it('gives up after 60 seconds without an answer', async () => {
+    await server.fault({ match: '/ads/banner', hang: true });
+    session = await openApp({ beforeLoad: (page) => page.clock.install() });
+    const { page } = session;
+    await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
+    await page.clock.fastForward(59_000);
+    await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
+    await page.clock.fastForward(1_500);
+    await page.locator('[data-banner-state="failed"]').locator('visible=true').waitFor();
+    await expect(banner(page).innerText()).resolves.toBe('');
+  });
+
+  it('shows exactly one banner: a covered screen hides its own and shows it again when uncovered', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
+    await section(page, 'بریانی۔').getByRole('button').first().click();
+    await page.locator('.second-posts [role=listitem]').first().waitFor();
+    await expect(page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').count()).resolves.toBe(1);
+    await tapBack(page);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').count()).resolves.toBe(1);
+    await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loaded');
+  });
+});
