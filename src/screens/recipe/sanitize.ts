@@ -96,6 +96,10 @@ function finishImage(img: HTMLImageElement): void {
 function wrapTable(table: Element): void {
   const scroller = table.ownerDocument.createElement('div');
   scroller.className = 'post-table-scroll';
+  // Reachable from the keyboard, so a wide table can be scrolled without a pointer.
+  scroller.tabIndex = 0;
+  scroller.setAttribute('role', 'region');
+  scroller.setAttribute('aria-label', 'Table');
   table.replaceWith(scroller);
   scroller.append(table);
 }
