@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: './',
-    build: { target: 'es2022', sourcemap: true },
+    // Ionic and Swiper make one large chunk by nature; the app is served from the device.
+    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
     server: { host: '127.0.0.1' },
     test: {
       globals: true,

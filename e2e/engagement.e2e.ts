@@ -210,8 +210,17 @@ describe('the rating prompt', () => {
     const buttons = await dialog.locator('button.alert-button').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(buttons).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
 
-    // The later builds while it is open count their launches but open nothing more.
+    // Builds while it is open (here: the screen width changes) count their launches but open nothing more.
     await allSectionsFilled(page);
+    await ratingSettled(page);
+    const counted = launchWrites((await probe(page)).marks).length;
+    for (const width of [400, 380, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await page.waitForFunction(
+        ([key, least]) => Number(localStorage.getItem(key)) >= least,
+        [KEYS.launches, counted + 1] as const,
+      );
+    }
     await ratingSettled(page);
     const { marks, mostAlerts } = await probe(page);
     expect(mostAlerts).toBe(1);
@@ -219,7 +228,7 @@ describe('the rating prompt', () => {
 
     const launches = launchWrites(marks);
     expect(launches.map((w) => w.value)).toEqual(launches.map((_, i) => i + 1));
-    expect(launches.length).toBeGreaterThan(3);
+    expect(launches.length).toBeGreaterThan(counted);
     const alertAt = marks.findIndex((mark) => mark.kind === 'alert');
     expect(alertAt).toBeGreaterThan(launches[2]!.index);
     expect(session.lines.filter((line) => BUTTON_LINES.includes(line))).toEqual([]);
@@ -458,11 +467,18 @@ describe('the drawer', () => {
     expect(firstScroll).toBeGreaterThan(0);
 
     await tapMenu(page);
+    await ratingSettled(page);
+    const launchesBefore = Number((await stored(page)).launches);
     await server.clearRequests();
     await tapEntry(page, 'Home');
 
     await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 2);
     await allSectionsFilled(page);
+    // Its builds are counted on the same rating keys: at least its first drawing, connectivity answer and data.
+    await page.waitForFunction(
+      ([key, least]) => Number(localStorage.getItem(key)) >= least,
+      [KEYS.launches, launchesBefore + 3] as const,
+    );
     const categoryRequests = (await server.requests()).filter((r) => CATEGORY_REQUEST.test(r.url)).map((r) => r.url);
     expect(categoryRequests).toHaveLength(8);
     expect(new Set(categoryRequests.map((url) => url.match(/parent=(\d+)/)![1]))).toEqual(
@@ -482,6 +498,9 @@ describe('the drawer', () => {
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 1);
 
+    // The first home is as it was left: drawer open, same tiles, same scroll position, nothing fetched again.
+    await openDrawer(page).locator('ion-item', { hasText: 'Home' }).waitFor();
+    await expect(drawerIsOpen(page)).resolves.toBe(true);
     await server.clearRequests();
     const names = await section(page, 'بریانی۔')
       .locator('button.home-tile-tap')

@@ -83,8 +83,28 @@ describe('the main journey', () => {
     await cells.nth(0).getByRole('button').first().click();
     const body = page.locator('.post-body').locator('visible=true');
     await body.waitFor();
-    const h2 = body.locator('h2').first();
-    await expect(h2.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 64, 129)');
+    const styles = await body.evaluate((root) => {
+      const pick = (el: Element | null) => {
+        if (!el) return null;
+        const s = getComputedStyle(el);
+        return { color: s.color, size: s.fontSize, weight: s.fontWeight, align: s.textAlign, clamp: s.webkitLineClamp, bg: s.backgroundColor };
+      };
+      const s = getComputedStyle(root);
+      return {
+        body: { align: s.textAlign, size: s.fontSize, weight: s.fontWeight, paddingLeft: s.paddingLeft, paddingRight: s.paddingRight },
+        p: pick(root.querySelector('p')),
+        h2: pick(root.querySelector('h2')),
+        h3: pick(root.querySelector('h3')),
+        h3Parent: root.querySelector('h3') ? getComputedStyle(root.querySelector('h3')!.parentElement!).fontSize : null,
+        table: pick(root.querySelector('table')),
+      };
+    });
+    expect(styles.body).toMatchObject({ align: 'right', size: '20px', weight: '500', paddingRight: '10px' });
+    expect(styles.p).toMatchObject({ align: 'right', size: '20px', weight: '500' });
+    expect(styles.h2).toMatchObject({ color: 'rgb(255, 64, 129)', size: '28px', weight: '700', clamp: '2' });
+    expect(styles.h3).toMatchObject({ color: 'rgb(244, 67, 54)', weight: '700', clamp: '2' });
+    expect(parseFloat(styles.h3!.size)).toBeCloseTo(parseFloat(styles.h3Parent!) * 1.2, 1);
+    expect(styles.table!.bg).toBe('rgba(238, 238, 238, 0.314)');
 
     const scrollers = body.locator('.post-table-scroll');
     await expect(scrollers.count()).resolves.toBe(2);
