@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useNav } from '../../app/nav';
 import { config } from '../../config';
 import { decodeEntities } from '../../content/html';
 import { shown } from '../../content/records';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { ContentTexts } from '../recipe/ContentTexts';
+import { BackAppBar } from '../../ui/BackAppBar';
 import { HeaderPicture } from '../../ui/HeaderPicture';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { postRowHeight } from './postGrid';
@@ -38,20 +38,7 @@ export function Second({ description, id, name }: SecondProps) {
 
   return (
     <div className="ion-page second">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="second-title">
-            <span lang="ur" dir="auto">
-              {decodeEntities(shown(name))}
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={decodeEntities(shown(name))} shadow={true} onBack={() => nav.back()} titleClassName="second-title" />
       <IonContent>
         <HeaderPicture src={shown(description)} logFailures />
         <div ref={area} className="second-posts" dir="rtl">

@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useNav } from '../../app/nav';
 import { config } from '../../config';
 import { decodeEntities } from '../../content/html';
 import { shown } from '../../content/records';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { DRAWER_ASSET } from '../../ui/assets';
+import { BackAppBar } from '../../ui/BackAppBar';
 import { HeaderPicture } from '../../ui/HeaderPicture';
 import { PostBody } from './PostBody';
 import './ContentTexts.css';
@@ -21,20 +21,7 @@ export function ContentTexts({ title, content, featuredimage }: ContentTextsProp
   const nav = useNav();
   return (
     <div className="ion-page contenttexts">
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="contenttexts-title">
-            <span lang="ur" dir="auto">
-              {decodeEntities(shown(title))}
-            </span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={decodeEntities(shown(title))} shadow={false} onBack={() => nav.back()} titleClassName="contenttexts-title" />
       <IonContent>
         {featuredimage === '' ? (
           <HeaderPicture src={DRAWER_ASSET} asset />

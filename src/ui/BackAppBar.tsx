@@ -1,0 +1,31 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+
+interface BackAppBarProps {
+  /** Plain text, shown as text. */
+  title: string;
+  /** The category screen's bar keeps its shadow; the recipe screen's has none. */
+  shadow: boolean;
+  onBack: () => void;
+  titleClassName: string;
+}
+
+/** The pink app bar of a pushed screen: a back arrow and the screen's title. */
+export function BackAppBar({ title, shadow, onBack, titleClassName }: BackAppBarProps) {
+  return (
+    <IonHeader className={shadow ? undefined : 'ion-no-border'}>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={onBack}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className={titleClassName}>
+          <span lang="ur" dir="auto">
+            {title}
+          </span>
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
