@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'content-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
       css: false,
+      // Lets Node 20 hand JSON revivers their source text, as current Chromium does.
+      execArgv: ['--harmony-json-parse-with-source'],
       server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons', 'swiper'] } },
     },
   };

@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import { startContentServer } from '../content-server/server.mjs';
 import { SPECIAL } from '../content-server/fixtures.mjs';
-import { decodeJson, isJsonArray } from '../src/content/json';
+import { decodeJsonLossless, decodeJsonWithSource, isJsonArray, type JsonValue } from '../src/content/json';
 import { PostsModel, catModel } from '../src/content/records';
 
 const server = await startContentServer({ port: 0 });
@@ -14,15 +14,18 @@ await server.close();
 
 const posts = JSON.parse(postsText) as unknown[];
 
-function parseAll<T>(text: string, parse: (value: never) => T): T[] {
-  const value = decodeJson(text);
+function parseAll<T>(text: string, parse: (value: never) => T, decode: (text: string) => JsonValue = decodeJsonWithSource): T[] {
+  const value = decode(text);
   if (!isJsonArray(value)) throw new Error('not an array');
   return value.map((element) => parse(element as never));
 }
 
 describe(`decoding answers (${posts.length} posts, ${(postsText.length / 1024).toFixed(0)} KiB)`, () => {
-  bench('100 posts: lossless decode and PostsModel.fromJson', () => {
+  bench('100 posts: engine decoder and PostsModel.fromJson', () => {
     parseAll(postsText, PostsModel.fromJson);
+  });
+  bench('100 posts: portable decoder and PostsModel.fromJson', () => {
+    parseAll(postsText, PostsModel.fromJson, decodeJsonLossless);
   });
   bench('100 posts: JSON.parse alone, for comparison', () => {
     JSON.parse(postsText);

@@ -1,7 +1,22 @@
 // @vitest-environment node
-import { decodeJson, encodeJson, JsonFloat, JsonInteger, JsonSyntaxError, jsonKind, member, type JsonObject } from './json';
+import fc from 'fast-check';
+import {
+  decodeJson,
+  decodeJsonLossless,
+  decodeJsonWithSource,
+  jsonSourceTextSupported,
+  encodeJson, JsonFloat, JsonInteger, JsonSyntaxError, jsonKind, member, type JsonObject } from './json';
 
-describe('decodeJson', () => {
+const decoders = [
+  ['the portable decoder', decodeJsonLossless],
+  ['the engine decoder', decodeJsonWithSource],
+] as const;
+
+it('has the engine decoder to test here (Node runs with source text for revivers)', () => {
+  expect(jsonSourceTextSupported).toBe(true);
+});
+
+describe.each(decoders)('%s', (_name, decode) => {
   it.each([
     ['5', 'integer'],
     ['-12', 'integer'],
@@ -17,32 +32,32 @@ describe('decodeJson', () => {
     ['[]', 'array'],
     ['{}', 'object'],
   ])('decodes %s as a value of kind %s', (text, kind) => {
-    expect(jsonKind(decodeJson(text))).toBe(kind);
+    expect(jsonKind(decode(text))).toBe(kind);
   });
 
   it('keeps the exact digits of integers beyond 2^53', () => {
-    const value = decodeJson('[9223372036854775807, 123456789012345678901234567890]');
+    const value = decode('[9223372036854775807, 123456789012345678901234567890]');
     expect(value).toEqual([new JsonInteger('9223372036854775807'), new JsonInteger('123456789012345678901234567890')]);
     expect((value as JsonInteger[])[0]!.toBigInt()).toBe(9223372036854775807n);
   });
 
   it('keeps how a non-integer number was written and gives its value', () => {
-    const value = decodeJson('5.0') as JsonFloat;
+    const value = decode('5.0') as JsonFloat;
     expect(value.text).toBe('5.0');
     expect(value.value).toBe(5);
   });
 
   it('decodes strings with escapes and Urdu text unchanged', () => {
-    expect(decodeJson('"\\u0628\\"\\n" ')).toBe('ب"\n');
-    expect(decodeJson('"بریانی"')).toBe('بریانی');
+    expect(decode('"\\u0628\\"\\n" ')).toBe('ب"\n');
+    expect(decode('"بریانی"')).toBe('بریانی');
   });
 
   it('keeps the last value of a repeated key', () => {
-    expect(decodeJson('{"a": 1, "a": "two"}')).toEqual({ a: 'two' });
+    expect(decode('{"a": 1, "a": "two"}')).toEqual({ a: 'two' });
   });
 
   it('stores "__proto__" as an ordinary member and never inherits names as members', () => {
-    const object = decodeJson('{"__proto__": {"polluted": true}}') as JsonObject;
+    const object = decode('{"__proto__": {"polluted": true}}') as JsonObject;
     expect(member(object, '__proto__')).toEqual({ polluted: true });
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
     expect(member(object, 'constructor')).toBeUndefined();
@@ -52,13 +67,13 @@ describe('decodeJson', () => {
   it.each(['', ' ', '<html>', '{', '[1,]', '{"a":1,}', "{'a':1}", 'NaN', '01', '.5', '[1] x', '"\u0001"'])(
     'rejects malformed text %j with JsonSyntaxError',
     (text) => {
-      expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+      expect(() => decode(text)).toThrow(JsonSyntaxError);
     },
   );
 
   it('rejects absurdly deep nesting as malformed instead of overflowing the stack', () => {
     const deep = '['.repeat(200_000) + ']'.repeat(200_000);
-    expect(() => decodeJson(deep)).toThrow(JsonSyntaxError);
+    expect(() => decode(deep)).toThrow(JsonSyntaxError);
   });
 });
 
@@ -66,5 +81,36 @@ describe('encodeJson', () => {
   it('writes numbers exactly as they were read', () => {
     const text = '{"id":9223372036854775807,"x":5.0,"list":[1e3,null,true,"a\\"b"]}';
     expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});
+
+describe('both decoders', () => {
+  it('agree on every JSON text, numbers included exactly as written', () => {
+    const number = fc.oneof(
+      fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),
+      fc.constantFrom('1e3', '-0', '5.0', '1E+2', '0.000001'),
+    );
+    const text = fc.letrec<{ value: string }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        number,
+        fc.string().map((t) => JSON.stringify(t)),
+        fc.constantFrom('true', 'false', 'null'),
+        fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+        fc
+          .array(fc.tuple(fc.constantFrom('id', 'title', '__proto__', 'constructor', 'x'), tie('value')), { maxLength: 4 })
+          .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+      ),
+    })).value;
+    fc.assert(
+      fc.property(text, (json) => {
+        expect(encodeJson(decodeJsonWithSource(json))).toBe(encodeJson(decodeJsonLossless(json)));
+      }),
+    );
+  });
+
+  it('decodeJson uses the engine decoder where the engine can', () => {
+    expect(decodeJson('[1.0]')).toEqual(decodeJsonWithSource('[1.0]'));
   });
 });

@@ -53,16 +53,62 @@ function parseNumber(text: string): JsonInteger | JsonFloat {
 
 /** Decodes JSON text; throws JsonSyntaxError when it is not well-formed. A repeated key keeps its last value, as JSON.parse does. */
 export function decodeJson(text: string): JsonValue {
+  return jsonSourceTextSupported ? decodeJsonWithSource(text) : decodeJsonLossless(text);
+}
+
+/** The portable decoder: a parser written in JavaScript that hands over every number's text. */
+export function decodeJsonLossless(text: string): JsonValue {
   try {
     return parse(text, null, {
       parseNumber,
       onDuplicateKey: ({ newValue }) => newValue,
     }) as JsonValue;
   } catch (error) {
-    // Deeply nested input ends in a RangeError from the recursive parser; it is malformed input all the same.
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new JsonSyntaxError(`Invalid JSON: ${reason}`, { cause: error });
+    throw syntaxError(error);
   }
+}
+
+interface ReviverContext {
+  source?: string;
+}
+
+/**
+ * Whether JSON.parse hands revivers the source text of each value (Chromium
+ * 114 and later, so every current Android WebView). Where it does, the engine's
+ * own parser is used: it is an order of magnitude faster on a category's posts.
+ */
+export const jsonSourceTextSupported: boolean = (() => {
+  let supported = false;
+  try {
+    JSON.parse('0', (_key: string, value: unknown, context?: ReviverContext) => {
+      supported = typeof context?.source === 'string';
+      return value;
+    });
+  } catch {
+    // an engine without revivers' context
+  }
+  return supported;
+})();
+
+function reviveNumber(_key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof value !== 'number') return value;
+  if (typeof context?.source !== 'string') throw new Error('JSON.parse gave no source text for a number');
+  return parseNumber(context.source);
+}
+
+/** The fast decoder, for engines where `jsonSourceTextSupported` holds. */
+export function decodeJsonWithSource(text: string): JsonValue {
+  try {
+    return JSON.parse(text, reviveNumber as (key: string, value: unknown) => unknown) as JsonValue;
+  } catch (error) {
+    throw syntaxError(error);
+  }
+}
+
+function syntaxError(error: unknown): JsonSyntaxError {
+  // Deeply nested input ends in a RangeError from a recursive parser; it is malformed input all the same.
+  const reason = error instanceof Error ? error.message : String(error);
+  return new JsonSyntaxError(`Invalid JSON: ${reason}`, { cause: error });
 }
 
 export function jsonKind(value: JsonValue): JsonKind {
