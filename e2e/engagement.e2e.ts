@@ -183,6 +183,18 @@ function drawerIsOpen(page: Page): Promise<boolean> {
   return openDrawer(page).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 }
 
+/** How far the visible screen's content is scrolled. */
+function scrollTop(page: Page): Promise<number> {
+  return page
+    .locator('.nav-layer:not([inert]) ion-content')
+    .locator('visible=true')
+    .last()
+    .evaluate(async (el) => {
+      const content = el as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      return (await content.getScrollElement()).scrollTop;
+    });
+}
+
 let session: AppSession | undefined;
 
 beforeEach(async () => {
@@ -214,11 +226,11 @@ describe('the rating prompt', () => {
     await allSectionsFilled(page);
     await ratingSettled(page);
     const counted = launchWrites((await probe(page)).marks).length;
-    for (const width of [400, 380, 412]) {
+    for (const [i, width] of [400, 380, 412].entries()) {
       await page.setViewportSize({ width, height: 915 });
       await page.waitForFunction(
         ([key, least]) => Number(localStorage.getItem(key)) >= least,
-        [KEYS.launches, counted + 1] as const,
+        [KEYS.launches, counted + i + 1] as const,
       );
     }
     await ratingSettled(page);
@@ -452,18 +464,14 @@ describe('the drawer', () => {
     const firstNames = await section(page, 'بریانی۔')
       .locator('button.home-tile-tap')
       .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
-    const scroller = () =>
-      page
-        .locator('.nav-layer:not([inert]) ion-content')
-        .locator('visible=true')
-        .last()
-        .evaluate(async (el) => (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 900);
-    await page.waitForFunction(
-      () => Array.from(document.querySelectorAll('ion-content')).some((el) => (el.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0) > 0),
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('ion-content')).some(
+        (el) => (el.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0) > 0,
+      ),
     );
-    const firstScroll = await scroller();
+    const firstScroll = await scrollTop(page);
     expect(firstScroll).toBeGreaterThan(0);
 
     await tapMenu(page);
@@ -486,7 +494,7 @@ describe('the drawer', () => {
     );
     // Its own app bar and a fresh page, at the top.
     await expect(page.locator('ion-header ion-title').locator('visible=true').count()).resolves.toBe(1);
-    await expect(scroller()).resolves.toBe(0);
+    await expect(scrollTop(page)).resolves.toBe(0);
 
     // Its drawer stacks a third home; closing each uncovers the one beneath.
     await tapMenu(page);
@@ -495,18 +503,21 @@ describe('the drawer', () => {
     await allSectionsFilled(page);
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 2);
+    // The second home's drawer, open when the third covered it, is open again.
+    await openDrawer(page).locator('ion-item', { hasText: 'Home' }).waitFor();
+    await expect(drawerIsOpen(page)).resolves.toBe(true);
+    await server.clearRequests();
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 1);
 
     // The first home is as it was left: drawer open, same tiles, same scroll position, nothing fetched again.
     await openDrawer(page).locator('ion-item', { hasText: 'Home' }).waitFor();
     await expect(drawerIsOpen(page)).resolves.toBe(true);
-    await server.clearRequests();
     const names = await section(page, 'بریانی۔')
       .locator('button.home-tile-tap')
       .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(names).toEqual(firstNames);
-    await expect(scroller()).resolves.toBe(firstScroll);
+    await expect(scrollTop(page)).resolves.toBe(firstScroll);
     await allSectionsFilled(page);
     expect((await server.requests()).filter((r) => CATEGORY_REQUEST.test(r.url))).toEqual([]);
     expect(session.pageErrors).toEqual([]);

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { ellipsisHorizontal, home, shareSocial, star, thumbsUp } from 'ionicons/icons';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { useDrawerActions } from './drawerActions';
+import { useDrawerKeptOpen } from './useDrawerKeptOpen';
 
 export interface DrawerProps {
   menuId: string;
@@ -14,8 +16,10 @@ export interface DrawerProps {
 /** The home screen's side drawer; its entries act without closing it. */
 export function Drawer({ menuId, contentId, disabled }: DrawerProps) {
   const actions = useDrawerActions();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useDrawerKeptOpen(menu, disabled);
   return (
-    <IonMenu menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={disabled} aria-label="Drawer">
+    <IonMenu ref={menu} menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={disabled} aria-label="Drawer">
       <IonContent className="home-drawer">
         <div className="home-drawer-header" style={{ backgroundImage: drawerBackground }}>
           <span className="home-drawer-title">Masalvik</span>
