@@ -124,11 +124,21 @@ describe('the main journey', () => {
 
     // An in-page anchor scrolls its target into view; the page does not navigate.
     const url = page.url();
+    const target = body.locator('[id$="method"]').first();
+    const before = await target.boundingBox();
+    expect(before!.y).toBeGreaterThan(915);
     await body.locator('a[href="#method"]').first().click();
-    await page.waitForTimeout(600);
-    const target = await body.locator('[id$="method"]').first().boundingBox();
-    expect(target!.y).toBeGreaterThanOrEqual(0);
-    expect(target!.y).toBeLessThan(915);
+    await target.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const { top } = el.getBoundingClientRect();
+            if (top >= 0 && top < window.innerHeight) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
     expect(page.url().split('#')[0]).toBe(url.split('#')[0]);
   });
 
