@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SETTING_DEFAULTS } from '../src/settings';
-import { closeBrowser, E2E_APP_URL, openApp, section, server, waitForLine, type AppSession } from './support';
+import { sessionPerTest, E2E_APP_URL, openApp, section, server, waitForLine } from './support';
 
 const STORE_PAGE = SETTING_DEFAULTS.VITE_STORE_PAGE_URL;
 const DEVELOPER_PAGE = SETTING_DEFAULTS.VITE_DEVELOPER_PAGE_URL;
@@ -195,22 +195,11 @@ function scrollTop(page: Page): Promise<number> {
     });
 }
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await server.reset();
-  // An interstitial would cover the home screen; none of these tests opens a category.
-  await server.fault({ match: '/ads/interstitial', status: 500 });
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+sessionPerTest();
 
 describe('the rating prompt', () => {
   it('opens once, at the third home build of a fresh profile, with its title, message and three buttons', async () => {
-    session = await openWithProbe({ ratingPrompt: true });
+    const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
     const dialog = ratingDialog(page);
     await dialog.locator('.alert-wrapper').waitFor();
@@ -247,7 +236,7 @@ describe('the rating prompt', () => {
   });
 
   it('never opens again after "NO THANKS", also after a reload', async () => {
-    session = await openWithProbe({ ratingPrompt: true });
+    const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
     await ratingDialog(page).locator('.alert-wrapper').waitFor();
     await pressDialogButton(page, 'NO THANKS');
@@ -261,7 +250,7 @@ describe('the rating prompt', () => {
   });
 
   it('opens the store page after "RATE" and never opens again, also after a reload', async () => {
-    session = await openWithProbe({ ratingPrompt: true });
+    const session = await openWithProbe({ ratingPrompt: true });
     const { page, context } = session;
     const popups: string[] = [];
     context.on('page', (popup) => popups.push(popup.url()));
@@ -279,7 +268,7 @@ describe('the rating prompt', () => {
   });
 
   it('lowers the launch count by three after "MAYBE LATER" and stores the time of the answer', async () => {
-    session = await openWithProbe({ ratingPrompt: true });
+    const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
     await ratingDialog(page).locator('.alert-wrapper').waitFor();
     await allSectionsFilled(page);
@@ -304,7 +293,7 @@ describe('the rating prompt', () => {
     ['a tap outside it', (page: Page) => page.mouse.click(20, 20)],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ])('stores what "MAYBE LATER" stores when closed by %s, without a log line', async (_how, dismiss) => {
-    session = await openWithProbe({ ratingPrompt: true });
+    const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
     await ratingDialog(page).locator('.alert-wrapper').waitFor();
     await allSectionsFilled(page);
@@ -333,7 +322,7 @@ describe('the rating prompt', () => {
     // Two launches counted already, and no category answers: the first home build opens the prompt
     // while only the connectivity check can redraw the screen, so the count stays low.
     await server.fault({ match: '/wp-json/', hang: true });
-    session = await openWithProbe({ ratingPrompt: true, seed: { launches: '2', minimumDate: '0', doNotOpenAgain: 'false' } });
+    const session = await openWithProbe({ ratingPrompt: true, seed: { launches: '2', minimumDate: '0', doNotOpenAgain: 'false' } });
     const { page } = session;
     await ratingDialog(page).locator('.alert-wrapper').waitFor();
     await ratingSettled(page);
@@ -384,7 +373,7 @@ async function expectNoDialogAfterReload(page: Page): Promise<void> {
 
 describe('the drawer', () => {
   it('opens with the menu button and lists its five entries', async () => {
-    session = await openWithProbe();
+    const session = await openWithProbe();
     const { page } = session;
     await tapMenu(page);
     const drawer = openDrawer(page);
@@ -399,7 +388,7 @@ describe('the drawer', () => {
     ['More Apps', DEVELOPER_PAGE],
     ['Like Us', SOCIAL_PAGE],
   ])('"%s" opens %s outside the app and leaves the drawer open', async (label, address) => {
-    session = await openWithProbe();
+    const session = await openWithProbe();
     const { page, context } = session;
     const popups: string[] = [];
     context.on('page', (popup) => popups.push(popup.url()));
@@ -425,7 +414,7 @@ describe('the drawer', () => {
   });
 
   it('"Rate Us" opens the store page even while the rating prompt\u2019s launch count is too low', async () => {
-    session = await openWithProbe({
+    const session = await openWithProbe({
       ratingPrompt: true,
       seed: { launches: '-100', minimumDate: '0', doNotOpenAgain: 'false' },
     });
@@ -444,7 +433,7 @@ describe('the drawer', () => {
   });
 
   it('"Share App" hands the share sheet the store address alone and leaves the drawer open', async () => {
-    session = await openWithProbe();
+    const session = await openWithProbe();
     const { page } = session;
     await tapMenu(page);
     await tapEntry(page, 'Share App');
@@ -458,7 +447,7 @@ describe('the drawer', () => {
   });
 
   it('"Home" stacks a fresh home that loads its own sections; going back uncovers the first one as it was', async () => {
-    session = await openWithProbe();
+    const session = await openWithProbe();
     const { page } = session;
     await allSectionsFilled(page);
     const firstNames = await section(page, 'بریانی۔')

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { childIds, categoryName, postsOf, SPECIAL } from '../content-server/fixtures.mjs';
-import { closeBrowser, openApp, section, server, tapBack, type AppSession } from './support';
+import { sessionPerTest, openApp, section, server, tapBack } from './support';
 
 const HEADINGS = ['Popluar Recipes', 'بریانی۔', 'چکن کراہی۔', 'مٹن کراہی۔', 'باربیکیو۔', 'سبزیاں۔', 'سلاد۔', 'چاٹ۔'];
 
@@ -10,18 +10,7 @@ function shownName(id: string | number): string {
   return categoryName(id).plain.replace(/'/g, '\u2019').replace(/"(.*?)"/g, '\u201c$1\u201d');
 }
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await server.reset();
-  // Interstitials cover the home screen after each category; only their own test lets them load.
-  await server.fault({ match: '/ads/interstitial', status: 500 });
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+sessionPerTest();
 
 async function openCategory(page: Page, heading: string, id: string | number) {
   await section(page, heading).getByRole('button', { name: shownName(id), exact: true }).click();
@@ -30,7 +19,7 @@ async function openCategory(page: Page, heading: string, id: string | number) {
 
 describe('the main journey', () => {
   it('fills the home sections, one tile per record, carousels centred on their start items', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     const sections = page.locator('section[aria-label]');
     await expect(sections.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).resolves.toEqual(HEADINGS);
@@ -66,7 +55,7 @@ describe('the main journey', () => {
   });
 
   it('opens a category in a right-to-left grid and a recipe with its styles, tables and anchors', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await openCategory(page, 'بریانی۔', SPECIAL.apostropheCategory);
 
@@ -143,7 +132,7 @@ describe('the main journey', () => {
   });
 
   it('keeps the category grid and its scroll position when coming back from a recipe, without fetching again', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await openCategory(page, 'بریانی۔', SPECIAL.bigCategoryId);
     await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(100);
@@ -173,9 +162,10 @@ describe('the main journey', () => {
   });
 
   it('shows the interstitial when coming back from a category after it loaded, and not when it had not', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     const interstitial = page.getByRole('dialog', { name: 'Test ad' });
+    // This test lets interstitials load.
     await server.reset();
 
     await openCategory(page, 'بریانی۔', SPECIAL.apostropheCategory);
@@ -194,7 +184,7 @@ describe('the main journey', () => {
   });
 
   it('shows the 100 oldest posts of a category with more than 100, and finds a category by an id above 2^53', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await openCategory(page, 'بریانی۔', SPECIAL.bigCategoryId);
     const titles = await page.locator('.second-posts [role=listitem]').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
@@ -210,7 +200,7 @@ describe('the main journey', () => {
 
   it('keeps a failing section spinning while the others fill', async () => {
     await server.fault({ match: '/wp-json/wp/v2/categories?parent=9', status: 500 });
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await section(page, 'چاٹ۔').getByRole('button').first().waitFor();
     await section(page, 'بریانی۔').getByRole('button').first().waitFor();
@@ -219,7 +209,7 @@ describe('the main journey', () => {
   });
 
   it('downloads none of a category\u2019s pictures again on a second visit', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
     await page.waitForFunction(() =>

@@ -1,19 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SPECIAL, categoryName } from '../content-server/fixtures.mjs';
-import { closeBrowser, newPhoneContext, openApp, section, server, tapBack, waitForLine, type AppSession } from './support';
+import { sessionPerTest, newPhoneContext, openApp, section, server, tapBack, waitForLine } from './support';
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await server.reset();
-  await server.fault({ match: '/ads/interstitial', status: 500 });
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+sessionPerTest();
 
 type ToastWindow = Window & { __toasts: string[] };
 
@@ -46,7 +36,7 @@ describe('offline at start', () => {
     });
     // The ads service answers slowly, so the device can go offline before the home screen checks.
     await server.fault({ match: '/ads/init', delayMs: 1500 });
-    session = await openApp({
+    const session = await openApp({
       context,
       noWait: true,
       beforeLoad: async (page) => {
@@ -83,7 +73,7 @@ describe('offline at start', () => {
 describe('banners', () => {
   it('shows "Ad is Loading..." on home and category while loading, and nothing on the recipe screen', async () => {
     await server.fault({ match: '/ads/banner', delayMs: 4000 });
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
@@ -99,7 +89,7 @@ describe('banners', () => {
   });
 
   it('draws the loaded banner at its reported height, once, through every redraw', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
     await section(page, 'چاٹ۔').getByRole('button').first().waitFor();
@@ -112,7 +102,7 @@ describe('banners', () => {
 
   it('keeps an empty slot at its height after a failure', async () => {
     await server.fault({ match: '/ads/banner', status: 500 });
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await page.locator('[data-banner-state="failed"]').locator('visible=true').waitFor();
     await expect(banner(page).innerText()).resolves.toBe('');
@@ -122,7 +112,7 @@ describe('banners', () => {
 
   it('gives up after 60 seconds without an answer', async () => {
     await server.fault({ match: '/ads/banner', hang: true });
-    session = await openApp({ beforeLoad: (page) => page.clock.install() });
+    const session = await openApp({ beforeLoad: (page) => page.clock.install() });
     const { page } = session;
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
     await page.clock.fastForward(59_000);
@@ -133,7 +123,7 @@ describe('banners', () => {
   });
 
   it('shows exactly one banner: a covered screen hides its own and shows it again when uncovered', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
     await section(page, 'بریانی۔').getByRole('button').first().click();

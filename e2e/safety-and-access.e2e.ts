@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SPECIAL, categoryName } from '../content-server/fixtures.mjs';
-import { closeBrowser, openApp, section, server, tapBack, type AppSession } from './support';
+import { sessionPerTest, openApp, section, server, tapBack } from './support';
 
 interface Vector {
   title: string;
@@ -49,17 +49,7 @@ const posts = Array.from({ length: Math.ceil(vectors.length / CHUNK) }, (_, i) =
   ),
 );
 
-let session: AppSession | undefined;
-
-beforeEach(async () => {
-  await server.reset();
-  await server.fault({ match: '/ads/interstitial', status: 500 });
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+sessionPerTest();
 
 const singlePostName = () => categoryName(SPECIAL.singlePostCategory).plain;
 
@@ -71,7 +61,7 @@ async function openSinglePostCategory(page: Page) {
 describe('post bodies from the server', () => {
   it('run none of the script-injection vectors and leave no handler, script address or frame in the page', async () => {
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify(posts) });
-    session = await openApp({ beforeLoad: (page) => page.addInitScript(armCanary) });
+    const session = await openApp({ beforeLoad: (page) => page.addInitScript(armCanary) });
     const { page } = session;
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -128,7 +118,7 @@ describe('accessibility', () => {
   }
 
   it('finds no serious or critical violation on the home, category and recipe screens', async () => {
-    session = await openApp();
+    const session = await openApp();
     const { page } = session;
     await section(page, 'چاٹ۔').getByRole('button').first().waitFor();
     await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appBarTitle, closeBrowser, openApp, server, waitForLine, type AppSession } from './support';
-
-let session: AppSession | undefined;
+import { appBarTitle, sessionPerTest, openApp, server, waitForLine } from './support';
 
 function toolbarColour(page: Page): Promise<string> {
   return page
@@ -11,17 +9,12 @@ function toolbarColour(page: Page): Promise<string> {
     .evaluate((el) => getComputedStyle(el.shadowRoot?.querySelector('.toolbar-background') ?? el).backgroundColor);
 }
 
-beforeEach(() => server.reset());
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-afterAll(closeBrowser);
+sessionPerTest();
 
 describe('start-up in the browser', () => {
   it('shows the pink app bar only after the ads service has answered', async () => {
     await server.fault({ match: '/ads/init', delayMs: 1500 });
-    session = await openApp({ noWait: true });
+    const session = await openApp({ noWait: true });
     const { page } = session;
     await page.waitForTimeout(800);
     await expect(page.locator('ion-header').count()).resolves.toBe(0);
@@ -34,18 +27,18 @@ describe('start-up in the browser', () => {
     ['granted', 'Accepted permission: true'],
     ['denied', 'Accepted permission: false'],
   ] as const)('prints the notification permission answer when it is %s', async (notifications, line) => {
-    session = await openApp({ notifications });
+    const session = await openApp({ notifications });
     await waitForLine(session, line);
   });
 
   it('still starts when the ad network cannot be reached', async () => {
     await server.fault({ match: '/ads/init', status: 503 });
-    session = await openApp();
+    const session = await openApp();
     await expect(appBarTitle(session.page).isVisible()).resolves.toBe(true);
   });
 
   it('keeps its light pink look when the system is in dark mode', async () => {
-    session = await openApp({ beforeLoad: (page) => page.emulateMedia({ colorScheme: 'dark' }) });
+    const session = await openApp({ beforeLoad: (page) => page.emulateMedia({ colorScheme: 'dark' }) });
     await expect(toolbarColour(session.page)).resolves.toBe('rgb(233, 30, 99)');
     const page = await session.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(page).not.toBe('rgb(0, 0, 0)');

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -111,6 +112,27 @@ export async function newPhoneContext(): Promise<BrowserContext> {
   return b.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'en-US' });
 }
 
+const openSessions = new Set<AppSession>();
+
+/**
+ * The life of a test file's sessions: each test starts against a server with no
+ * faults and an empty request log, its sessions close after it, the browser after
+ * the file. Interstitials cover the home screen after every category, so they
+ * fail to load unless a file asks for them.
+ */
+export function sessionPerTest({ interstitials = false }: { interstitials?: boolean } = {}): void {
+  beforeEach(async () => {
+    await server.reset();
+    if (!interstitials) await server.fault({ match: '/ads/interstitial', status: 500 });
+  });
+  afterEach(async () => {
+    const closing = [...openSessions];
+    openSessions.clear();
+    await Promise.all(closing.map((session) => session.close()));
+  });
+  afterAll(closeBrowser);
+}
+
 /** Opens the built app in a fresh phone-sized browser profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const context = options.context ?? (await newPhoneContext());
@@ -129,13 +151,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   await options.beforeLoad?.(page, context);
   await page.goto(`${E2E_APP_URL}/`);
   if (!options.noWait) await appBarTitle(page).waitFor();
-  return {
+  const session: AppSession = {
     context,
     page,
     lines,
     pageErrors,
     close: () => (options.context ? page.close() : context.close()),
   };
+  openSessions.add(session);
+  return session;
 }
 
 /** The home screen's app bar title on the page the user sees. */

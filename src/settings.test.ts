@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SETTING_DEFAULTS, SettingError, type SettingName } from './settings';
+import { parseSettings, SettingError, type SettingName } from './settings';
 
 describe('deployment settings', () => {
   it('serve development from their defaults', () => {
