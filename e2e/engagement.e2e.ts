@@ -496,6 +496,10 @@ describe('the drawer', () => {
     await openDrawer(page).locator('ion-item', { hasText: 'Home' }).waitFor();
     await expect(drawerIsOpen(page)).resolves.toBe(true);
     await server.clearRequests();
+    // Back closes an open drawer first, as Android's back does; the next back pops the home.
+    await page.goBack();
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    await expect(page.locator('.home-page').count()).resolves.toBe(2);
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 1);
 

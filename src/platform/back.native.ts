@@ -1,5 +1,8 @@
 import type { BackButtonEvent } from '@ionic/core';
+import { PAGE_BACK_PRIORITY } from './backPriority';
 import type { BackService } from './types';
+
+export { PAGE_BACK_PRIORITY };
 
 interface AppApi {
   onBackButton(listener: () => void): Promise<unknown>;
@@ -12,9 +15,6 @@ const loadApp = async (): Promise<AppApi> => {
   const { App } = await import('@capacitor/app');
   return { onBackButton: (listener) => App.addListener('backButton', listener), exitApp: () => App.exitApp() };
 };
-
-/** Below Ionic's overlays (100) and menu (99): an open dialog or drawer closes first. */
-export const PAGE_BACK_PRIORITY = 10;
 
 export interface NativeBackDeps {
   load?: () => Promise<AppApi>;
