@@ -47,6 +47,7 @@ export function postsOperation(id: string | null, target: FetchTarget<PostsModel
   return fetchInto({ address: postsAddress(id, base), parse: PostsModel.fromJson, ...bound(target) });
 }
 
+// The target may be a class instance: its methods are called on it, not spread off it.
 function bound<T>(target: FetchTarget<T>): FetchTarget<T> {
   return {
     append: (records) => target.append(records),

@@ -1,5 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { textLang } from './textLang';
+import './BackAppBar.css';
 
 interface BackAppBarProps {
   /** Plain text, shown as text. */
@@ -7,11 +9,10 @@ interface BackAppBarProps {
   /** The category screen's bar keeps its shadow; the recipe screen's has none. */
   shadow: boolean;
   onBack: () => void;
-  titleClassName: string;
 }
 
 /** The pink app bar of a pushed screen: a back arrow and the screen's title. */
-export function BackAppBar({ title, shadow, onBack, titleClassName }: BackAppBarProps) {
+export function BackAppBar({ title, shadow, onBack }: BackAppBarProps) {
   return (
     <IonHeader className={shadow ? undefined : 'ion-no-border'}>
       <IonToolbar color="primary">
@@ -20,8 +21,9 @@ export function BackAppBar({ title, shadow, onBack, titleClassName }: BackAppBar
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className={titleClassName}>
-          <span lang="ur" dir="auto">
+        <IonTitle>
+          {/* Its own box and direction, so that a long Urdu title is cut at its end, not its start. */}
+          <span className="back-app-bar-title" lang={textLang(title)} dir="auto">
             {title}
           </span>
         </IonTitle>

@@ -2,6 +2,7 @@ import { decodeEntities } from '../../content/html';
 import { shown, type PostsModel } from '../../content/records';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
+import { textLang } from '../../ui/textLang';
 
 const PICTURE_HEIGHT = 110;
 const TOP_CORNERS = '10px 10px 0 0';
@@ -20,7 +21,7 @@ export function PostTile({ post, onOpen }: { post: PostsModel; onOpen: () => voi
       </div>
       {/* Stretched over the card; a failed picture's retry text sits above it and keeps its own tap. */}
       <button type="button" className="post-tile-open" onClick={onOpen}>
-        <span className="post-tile-title" lang="ur" dir="auto">
+        <span className="post-tile-title" lang={textLang(title)} dir="auto">
           {title}
         </span>
       </button>

@@ -107,6 +107,13 @@ describe('Second', () => {
     expect(within(tiles()[0]!).getByRole('button', { name: 'پہلی' })).toBeInTheDocument();
   });
 
+  it('marks Urdu post titles as Urdu and leaves English ones unmarked', async () => {
+    renderCategory();
+    await server.answer([{ title: 'پہلی' }, { title: 'Chicken Karahi' }]);
+    expect(within(tiles()[0]!).getByText('پہلی')).toHaveAttribute('lang', 'ur');
+    expect(within(tiles()[1]!).getByText('Chicken Karahi')).not.toHaveAttribute('lang');
+  });
+
   it('keeps the spinner when the posts cannot be fetched, and shows no message', async () => {
     renderCategory({ id: null });
     expect(server.requests[0]).toContain('categories=null&');

@@ -38,7 +38,7 @@ export function Second({ description, id, name }: SecondProps) {
 
   return (
     <div className="ion-page second">
-      <BackAppBar title={decodeEntities(shown(name))} shadow={true} onBack={() => nav.back()} titleClassName="second-title" />
+      <BackAppBar title={decodeEntities(shown(name))} shadow={true} onBack={() => nav.back()} />
       <IonContent>
         <HeaderPicture src={shown(description)} logFailures />
         <div ref={area} className="second-posts" dir="rtl">

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { fetchInto } from '../../content/fetch';
-import { postsAddress } from '../../content/operations';
-import { PostsModel } from '../../content/records';
+import { postsOperation } from '../../content/operations';
+import type { PostsModel } from '../../content/records';
 
 export interface SecondState {
   /** The category's posts in the server's order; filled once by the posts fetch, never emptied. */
@@ -31,9 +30,7 @@ export function useSecondState(id: string | null): SecondState {
     };
 
     function categoriesmodel(): Promise<void> {
-      return fetchInto({
-        address: postsAddress(id),
-        parse: PostsModel.fromJson,
+      return postsOperation(id, {
         append: (records) => postslist.current.push(...records),
         redraw,
         isAlive: () => alive.current,

@@ -5,7 +5,7 @@ import { useNav } from '../../app/nav';
 import { openWithInterstitial } from '../../engagement/interstitial';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Second } from '../category/Second';
-import { textLang } from './script';
+import { textLang } from '../../ui/textLang';
 import { tileGeometry, type TileVariant } from './tileGeometry';
 
 export interface CategoryTileProps {

@@ -21,7 +21,7 @@ export function ContentTexts({ title, content, featuredimage }: ContentTextsProp
   const nav = useNav();
   return (
     <div className="ion-page contenttexts">
-      <BackAppBar title={decodeEntities(shown(title))} shadow={false} onBack={() => nav.back()} titleClassName="contenttexts-title" />
+      <BackAppBar title={decodeEntities(shown(title))} shadow={false} onBack={() => nav.back()} />
       <IonContent>
         {featuredimage === '' ? (
           <HeaderPicture src={DRAWER_ASSET} asset />

@@ -1,6 +1,0 @@
-const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
-
-/** The language to mark a server text with, so that Urdu gets the platform's Urdu face. */
-export function textLang(text: string): 'ur' | undefined {
-  return ARABIC_SCRIPT.test(text) ? 'ur' : undefined;
-}
