@@ -224,4 +224,34 @@ describe('the main journey', () => {
     const pictures = (await server.requests()).filter((r) => r.url.startsWith('/images/'));
     expect(pictures).toEqual([]);
   });
+
+  it('cuts a long Urdu title and heading at their end, so their first words stay in view', async () => {
+    const title = 'دادی اماں کی خاص دیگی چکن بریانی جو ہر عید پر پورے خاندان کے لیے بڑے شوق سے بنائی جاتی ہے';
+    const heading = 'مصالحہ تیار کرنے کا طریقہ جو ہر بار ایک جیسا ذائقہ دیتا ہے اور جسے گھر کے سب لوگ پسند کرتے ہیں اور بار بار مانگتے ہیں';
+    await server.fault({
+      match: `categories=${SPECIAL.singlePostCategory}&`,
+      body: JSON.stringify([
+        { id: 1, title: { rendered: title }, content: { rendered: `<h2>${heading}</h2><p>متن</p>` }, jetpack_featured_media_url: '' },
+      ]),
+    });
+    const session = await openApp();
+    const { page } = session;
+    await openCategory(page, 'سبزیاں۔', SPECIAL.singlePostCategory);
+    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.locator('.post-body').locator('visible=true').waitFor();
+
+    // Where the first word is drawn, against the box that clips it.
+    const firstWordInside = (selector: string) =>
+      page.locator(selector).locator('visible=true').last().evaluate((el) => {
+        const text = el.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, text.data.indexOf(' '));
+        const word = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return { inside: word.left >= box.left - 1 && word.right <= box.right + 1, clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight };
+      });
+    await expect(firstWordInside('.back-app-bar-title')).resolves.toEqual({ inside: true, clipped: true });
+    await expect(firstWordInside('.post-body h2')).resolves.toEqual({ inside: true, clipped: true });
+  });
 });
