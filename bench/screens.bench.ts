@@ -14,11 +14,26 @@ const cdp = await session.context.newCDPSession(page);
 await cdp.send('Performance.enable');
 const bigCategory = categoryName(SPECIAL.bigCategoryId).plain;
 
-afterAll(async () => {
+/** Heap and DOM nodes after a full collection, so that what stays is what the app keeps. */
+async function retained(): Promise<{ heapMiB: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0;
-  console.log(`JS heap used after the runs: ${(heap / 2 ** 20).toFixed(1)} MiB, DOM nodes: ${nodes}`);
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { heapMiB: Number((value('JSHeapUsedSize') / 2 ** 20).toFixed(1)), nodes: value('Nodes') };
+}
+
+await section(page, 'چاٹ۔').getByRole('button').first().waitFor();
+const before = await retained();
+
+afterAll(async () => {
+  const after = await retained();
+  // Every category and recipe was closed again. The node count includes the documents of the SVG
+  // sample pictures that the image cache keeps (about 130 nodes each), which is why it grows once
+  // after the first category and then stays where it is.
+  console.log(
+    `Home screen alone: ${before.heapMiB} MiB JS heap, ${before.nodes} DOM nodes; ` +
+      `after the runs: ${after.heapMiB} MiB, ${after.nodes} nodes`,
+  );
   await session.close();
   await closeBrowser();
 });
