@@ -5,7 +5,7 @@ import { bench, describe } from 'vitest';
 import { startContentServer } from '../content-server/server.mjs';
 import { SPECIAL } from '../content-server/fixtures.mjs';
 import { decodeJsonLossless, decodeJsonWithSource, isJsonArray, type JsonValue } from '../src/content/json';
-import { PostsModel, catModel } from '../src/content/records';
+import { Post, Category } from '../src/content/records';
 
 const server = await startContentServer({ port: 0 });
 const postsText = await (await fetch(`${server.url}/wp-json/wp/v2/posts?categories=${SPECIAL.bigCategoryId}&order=asc&per_page=100`)).text();
@@ -21,16 +21,16 @@ function parseAll<T>(text: string, parse: (value: never) => T, decode: (text: st
 }
 
 describe(`decoding answers (${posts.length} posts, ${(postsText.length / 1024).toFixed(0)} KiB)`, () => {
-  bench('100 posts: engine decoder and PostsModel.fromJson', () => {
-    parseAll(postsText, PostsModel.fromJson);
+  bench('100 posts: engine decoder and Post.fromJson', () => {
+    parseAll(postsText, Post.fromJson);
   });
-  bench('100 posts: portable decoder and PostsModel.fromJson', () => {
-    parseAll(postsText, PostsModel.fromJson, decodeJsonLossless);
+  bench('100 posts: portable decoder and Post.fromJson', () => {
+    parseAll(postsText, Post.fromJson, decodeJsonLossless);
   });
   bench('100 posts: JSON.parse alone, for comparison', () => {
     JSON.parse(postsText);
   });
-  bench('one page of categories: decode and catModel.fromJson', () => {
-    parseAll(categoriesText, catModel.fromJson);
+  bench('one page of categories: decode and Category.fromJson', () => {
+    parseAll(categoriesText, Category.fromJson);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ADS_INIT_WAIT_MS, main } from './startup';
-import { fakePlatform, type FakePlatform } from './platform/testing';
+import { fakePlatform, type FakePlatform } from './test/fakePlatform';
+import { flush } from './test/flush';
 
 const settings = {
   adTestDevices: ['AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA', 'BBBBBBBBBBBBBBBBBBBBBBBBBBBBBBBB'] as const,
@@ -45,7 +46,6 @@ function recorder(fake: FakePlatform) {
   return { steps, init, deps };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
   it('shows nothing before the ads service has initialised, then runs the steps in their order', async () => {

@@ -1,20 +1,20 @@
 import { IonApp } from '@ionic/react';
 import { NavStack } from './nav';
-import { MyHomePage } from '../screens/home/MyHomePage';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { NestedAppContext } from '../screens/home/nestedApp';
 
 const newApp = () => <MyApp nested />;
 
 /**
  * The root of the interface: theme (see theme.css), no debug chrome, one page
- * stack whose home is a fresh `MyHomePage`. The drawer's "Home" entry pushes a
+ * stack whose home is a fresh `HomeScreen`. The drawer's "Home" entry pushes a
  * nested instance, which gets its own stack and its own home.
  */
 export function MyApp({ nested = false }: { nested?: boolean }) {
   const shell = (
     <NestedAppContext.Provider value={newApp}>
       <div className="my-app">
-        <NavStack root={<MyHomePage />} />
+        <NavStack root={<HomeScreen />} />
       </div>
     </NestedAppContext.Provider>
   );

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavStack, useNav, usePageActive, type Nav } from './nav';
-import { installFakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../test/fakePlatform';
 
 let navs: Record<string, Nav> = {};
 

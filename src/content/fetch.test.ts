@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { startContentServer } from '../../content-server/server.mjs';
-import type { FakePlatform } from '../platform/testing';
-import { installFakePlatform } from '../platform/testing';
+import type { FakePlatform } from '../test/fakePlatform';
+import { installFakePlatform } from '../test/fakePlatform';
 import { ContentFormatError, fetchInto } from './fetch';
 import { HttpConnectionError, HttpStatusError } from './http';
 import { JsonSyntaxError } from './json';
-import { categoriesmodel, fetchCategories, HOME_OPERATIONS, homeFetches, postsOperation } from './operations';
-import { catModel, PostsModel, RecordFormatError } from './records';
+import { fetchCategories, fetchPosts } from './operations';
+
+/** The parents of the home's eight sections, in the order the home starts their reads. */
+const HOME_PARENTS = [6, 9, 11, 13, 15, 17, 37, 31];
+import { Category, Post, RecordFormatError } from './records';
 
 type Server = Awaited<ReturnType<typeof startContentServer>>;
 
@@ -67,19 +70,19 @@ function expectNothingChanged(list: ReturnType<typeof screenList>): void {
 
 describe('a category fetch against the content server', () => {
   it('appends the first page of children of parent 6, logs them and requests one redraw', async () => {
-    const list = screenList<catModel>();
-    await categoriesmodel(list, server.url);
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
     expect(list.items).toHaveLength(10);
-    expect(list.items.every((c) => c instanceof catModel && c.id !== null && c.name !== null)).toBe(true);
+    expect(list.items.every((c) => c instanceof Category && c.id !== null && c.name !== null)).toBe(true);
     expect(list.appends).toBe(1);
     expect(list.redraws).toBe(1);
     expect(fake.lines).toEqual([`[${list.items.map(String).join(', ')}]`]);
     expect(fake.errors).toEqual([]);
   });
 
-  it.each(HOME_OPERATIONS.map((op) => [op.name, op.parent] as const))('%s reads children of parent %i', async (name, parent) => {
-    const list = screenList<catModel>();
-    await homeFetches[name](list, server.url);
+  it.each(HOME_PARENTS)('reads the children of parent %i', async (parent) => {
+    const list = screenList<Category>();
+    await fetchCategories(parent, list, server.url);
     expect(list.items.length).toBeGreaterThan(0);
     expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/categories?parent=${parent}`]);
   });
@@ -87,7 +90,7 @@ describe('a category fetch against the content server', () => {
   it('fails quietly when the connection is refused', async () => {
     const closed = await startContentServer({ port: 0, testMode: true });
     await closed.close();
-    const list = screenList<catModel>();
+    const list = screenList<Category>();
     await fetchCategories(6, list, closed.url);
     expectNothingChanged(list);
     expect(fake.errors[0]).toBeInstanceOf(HttpConnectionError);
@@ -98,8 +101,8 @@ describe('a category fetch against the content server', () => {
     [500, WP_ERROR],
   ])('appends nothing when the server answers %i with its error object', async (status, body) => {
     server.addFault({ match: 'parent=6', status, body, contentType: JSON_TYPE });
-    const list = screenList<catModel>();
-    await categoriesmodel(list, server.url);
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
     expectNothingChanged(list);
     expect(fake.errors[0]).toBeInstanceOf(HttpStatusError);
     expect((fake.errors[0] as HttpStatusError).status).toBe(status);
@@ -115,8 +118,8 @@ describe('a category fetch against the content server', () => {
     ['an array holding a number', '[1]', JSON_TYPE, ContentFormatError],
   ])('appends nothing when the answer is %s', async (_case, body, contentType, errorClass) => {
     server.addFault({ match: 'parent=6', status: 200, body, contentType });
-    const list = screenList<catModel>();
-    await categoriesmodel(list, server.url);
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
     expectNothingChanged(list);
     expect(fake.errors[0]).toBeInstanceOf(errorClass);
   });
@@ -124,8 +127,8 @@ describe('a category fetch against the content server', () => {
   it('appends none of ten categories when the third has its id written as text', async () => {
     const elements = Array.from({ length: 10 }, (_, i) => category(i === 2 ? '"103"' : String(101 + i)));
     server.addFault({ match: 'parent=6', status: 200, body: `[${elements.join(',')}]`, contentType: JSON_TYPE });
-    const list = screenList<catModel>();
-    await categoriesmodel(list, server.url);
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
     expectNothingChanged(list);
     const error = fake.errors[0] as ContentFormatError;
     expect(error).toBeInstanceOf(ContentFormatError);
@@ -135,8 +138,8 @@ describe('a category fetch against the content server', () => {
 
   it('logs an empty list and requests a redraw for an empty answer', async () => {
     server.addFault({ match: 'parent=6', status: 200, body: '[]', contentType: JSON_TYPE });
-    const list = screenList<catModel>();
-    await categoriesmodel(list, server.url);
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
     expect(list.items).toEqual([]);
     expect(list.redraws).toBe(1);
     expect(fake.lines).toEqual(['[]']);
@@ -146,9 +149,9 @@ describe('a category fetch against the content server', () => {
   it('appends records in answer order, keeping exact ids and what the list held', async () => {
     const body = `[${category('9223372036854775807', 'big')},${category('5', 'five')}]`;
     server.addFault({ match: 'parent=6', status: 200, body, contentType: JSON_TYPE });
-    const list = screenList<catModel>();
-    list.items.push(new catModel('', 'earlier', '1'));
-    await categoriesmodel(list, server.url);
+    const list = screenList<Category>();
+    list.items.push(new Category('', 'earlier', '1'));
+    await fetchCategories(6, list, server.url);
     expect(list.items.map((c) => [c.name, c.id])).toEqual([
       ['earlier', '1'],
       ['big', '9223372036854775807'],
@@ -159,9 +162,9 @@ describe('a category fetch against the content server', () => {
   it('appends each of two overlapping calls whole, one answer after the other', async () => {
     const answer = `[${category('201', 'a')},${category('202', 'b')},${category('203', 'c')}]`;
     server.addFault({ match: 'parent=6', status: 200, body: answer, contentType: JSON_TYPE, delayMs: 20, times: 1 });
-    const list = screenList<catModel>();
+    const list = screenList<Category>();
     const spy = vi.spyOn(list, 'append');
-    await Promise.all([categoriesmodel(list, server.url), categoriesmodel(list, server.url)]);
+    await Promise.all([fetchCategories(6, list, server.url), fetchCategories(6, list, server.url)]);
     expect(list.redraws).toBe(2);
     const calls = spy.mock.calls.map(([records]) => records.map((c) => c.id));
     expect(calls).toHaveLength(2);
@@ -175,16 +178,16 @@ describe('a category fetch against the content server', () => {
   });
 
   it('runs all eight home reads at once, each into its own list', async () => {
-    const lists = HOME_OPERATIONS.map(() => screenList<catModel>());
-    await Promise.all(HOME_OPERATIONS.map((op, i) => homeFetches[op.name](lists[i]!, server.url)));
+    const lists = HOME_PARENTS.map(() => screenList<Category>());
+    await Promise.all(HOME_PARENTS.map((parent, i) => fetchCategories(parent, lists[i]!, server.url)));
     expect(lists.every((l) => l.items.length > 0 && l.redraws === 1)).toBe(true);
     expect(new Set(server.requests.map((r) => r.url)).size).toBe(8);
   });
 
   it('leaves a list alone when a failing call overlaps a good one', async () => {
     server.addFault({ match: 'parent=9', status: 500, body: WP_ERROR, contentType: JSON_TYPE });
-    const good = screenList<catModel>();
-    const bad = screenList<catModel>();
+    const good = screenList<Category>();
+    const bad = screenList<Category>();
     await Promise.all([fetchCategories(6, good, server.url), fetchCategories(9, bad, server.url)]);
     expect(good.items).toHaveLength(10);
     expect(bad.items).toEqual([]);
@@ -194,8 +197,8 @@ describe('a category fetch against the content server', () => {
 
 describe('a posts fetch against the content server', () => {
   async function someCategoryId(): Promise<string> {
-    const list = screenList<catModel>();
-    await categoriesmodel(list, server.url);
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
     const id = list.items[0]?.id;
     if (!id) throw new Error('the sample server has no child of parent 6');
     fake.lines.length = 0;
@@ -205,22 +208,22 @@ describe('a posts fetch against the content server', () => {
 
   it('appends the posts of a category, oldest first as the server orders them', async () => {
     const id = await someCategoryId();
-    const list = screenList<PostsModel>();
-    await postsOperation(id, list, server.url);
+    const list = screenList<Post>();
+    await fetchPosts(id, list, server.url);
     expect(list.items.length).toBeGreaterThan(0);
-    expect(list.items.every((p) => p instanceof PostsModel && p.content !== null)).toBe(true);
+    expect(list.items.every((p) => p instanceof Post && p.content !== null)).toBe(true);
     expect(list.redraws).toBe(1);
     expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`]);
   });
 
   it.each(['42', '9007199254740993', '9223372036854775807'])('asks for the posts of category %s with its exact digits', async (id) => {
-    await postsOperation(id, screenList<PostsModel>(), server.url);
+    await fetchPosts(id, screenList<Post>(), server.url);
     expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`]);
   });
 
   it('writes "null" for an absent id and appends nothing when the server refuses it', async () => {
-    const list = screenList<PostsModel>();
-    await postsOperation(null, list, server.url);
+    const list = screenList<Post>();
+    await fetchPosts(null, list, server.url);
     expect(server.requests.map((r) => r.url)).toEqual(['/wp-json/wp/v2/posts?categories=null&order=asc&per_page=100']);
     expectNothingChanged(list);
     expect((fake.errors[0] as HttpStatusError).status).toBe(400);
@@ -229,8 +232,8 @@ describe('a posts fetch against the content server', () => {
   it('touches nothing when the answer arrives after the screen has gone', async () => {
     const id = await someCategoryId();
     server.addFault({ match: 'posts', delayMs: 30 });
-    const list = screenList<PostsModel>();
-    const done = postsOperation(id, list, server.url);
+    const list = screenList<Post>();
+    const done = fetchPosts(id, list, server.url);
     list.alive = false;
     await done;
     expect(list.items).toEqual([]);
@@ -243,8 +246,8 @@ describe('a posts fetch against the content server', () => {
     const good = '{"id":1,"title":{"rendered":"a"},"content":{"rendered":"b"},"jetpack_featured_media_url":""}';
     const bad = '{"id":"12","title":{"rendered":"a"},"content":{"rendered":"b"},"jetpack_featured_media_url":""}';
     server.addFault({ match: 'posts', status: 200, body: `[${good},${bad}]`, contentType: JSON_TYPE });
-    const list = screenList<PostsModel>();
-    await postsOperation('42', list, server.url);
+    const list = screenList<Post>();
+    await fetchPosts('42', list, server.url);
     expectNothingChanged(list);
   });
 });
@@ -253,8 +256,8 @@ describe('every content request', () => {
   it('is a plain GET without body or headers and without credentials', async () => {
     const spy = vi.spyOn(globalThis, 'fetch');
     try {
-      await categoriesmodel(screenList<catModel>(), server.url);
-      await postsOperation('42', screenList<PostsModel>(), server.url);
+      await fetchCategories(6, screenList<Category>(), server.url);
+      await fetchPosts('42', screenList<Post>(), server.url);
       expect(spy).toHaveBeenCalledTimes(2);
       for (const [, init] of spy.mock.calls) {
         expect(init).toEqual({ method: 'GET', credentials: 'omit' });
@@ -267,7 +270,7 @@ describe('every content request', () => {
 
   it('never rejects, even when the screen callbacks throw', async () => {
     const broken = { append: () => { throw new Error('list gone'); }, redraw: () => undefined, isAlive: () => true };
-    await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, parse: catModel.fromJson, ...broken })).resolves.toBeUndefined();
+    await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, parse: Category.fromJson, ...broken })).resolves.toBeUndefined();
     expect((fake.errors[0] as Error).message).toBe('list gone');
   });
 });

@@ -1,24 +1,10 @@
 // @vitest-environment node
 import { config } from '../config';
-import { categoriesAddress, HOME_OPERATIONS, homeFetches, postsAddress } from './operations';
+import { categoriesAddress, postsAddress } from './operations';
 
 const BASE = 'https://recipes.example';
 
 describe('request addresses', () => {
-  it('lists the eight home reads in start order with their parents and lists', () => {
-    expect(HOME_OPERATIONS.map(({ name, parent, list }) => `${name} ${parent} ${list}`)).toEqual([
-      'categoriesmodel 6 categorieslist',
-      'categoriesmodel1 9 categorieslist1',
-      'Vegetable 11 vegetablelist',
-      'muttonkarhi 13 muttonkarhilist',
-      'seekhkabbabkarhi 15 seekhkabbabkarhilist',
-      'salad 17 saladlist',
-      'popularrecipes 37 popularrecipeslist',
-      'allchaat 31 allchaatlist',
-    ]);
-    expect(Object.keys(homeFetches)).toEqual(HOME_OPERATIONS.map((op) => op.name));
-  });
-
   it('asks for the children of a parent category', () => {
     expect(categoriesAddress(6, BASE)).toBe('https://recipes.example/wp-json/wp/v2/categories?parent=6');
   });

@@ -1,34 +1,34 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
-import { catModel, PostsModel, RecordFormatError, shown } from './records';
+import { Category, Post, RecordFormatError, shown } from './records';
 
-const category = (text: string) => catModel.fromJson(decodeJson(text));
-const post = (text: string) => PostsModel.fromJson(decodeJson(text));
+const category = (text: string) => Category.fromJson(decodeJson(text));
+const post = (text: string) => Post.fromJson(decodeJson(text));
 
 const PICTURE = 'https://example.com/wp-content/uploads/biryani.jpg';
 
-describe('catModel.fromJson', () => {
+describe('Category.fromJson', () => {
   it('holds exactly the description, name and id of a category and drops its slug', () => {
     const record = category(`{"id": 12, "name": "چکن بریانی", "description": "${PICTURE}", "slug": "chicken-biryani", "count": 4}`);
-    expect(record).toEqual(new catModel(PICTURE, 'چکن بریانی', '12'));
+    expect(record).toEqual(new Category(PICTURE, 'چکن بریانی', '12'));
     expect(Object.keys(record)).toEqual(['description', 'name', 'id']);
   });
 
   it.each([
-    ['an empty description stays empty', '{"id": 1, "name": "n", "description": ""}', new catModel('', 'n', '1')],
-    ['a null name is absent', '{"id": 1, "name": null, "description": "d"}', new catModel('d', null, '1')],
-    ['a missing name is absent', '{"id": 1, "description": "d"}', new catModel('d', null, '1')],
-    ['a null description is absent', '{"id": 1, "name": "n", "description": null}', new catModel(null, 'n', '1')],
-    ['a missing description is absent', '{"id": 1, "name": "n"}', new catModel(null, 'n', '1')],
-    ['a null id is absent', '{"id": null, "name": "n", "description": "d"}', new catModel('d', 'n', null)],
-    ['a null slug is accepted', '{"id": 1, "name": "n", "description": "d", "slug": null}', new catModel('d', 'n', '1')],
-    ['an empty object is all absent', '{}', new catModel(null, null, null)],
-    ['a negative id keeps its sign', '{"id": -7}', new catModel(null, null, '-7')],
-    ['the largest 64-bit id keeps its digits', '{"id": 9223372036854775807}', new catModel(null, null, '9223372036854775807')],
-    ['the smallest 64-bit id keeps its digits', '{"id": -9223372036854775808}', new catModel(null, null, '-9223372036854775808')],
-    ['an id above 2^53 keeps its digits', '{"id": 9007199254740993}', new catModel(null, null, '9007199254740993')],
-    ['extra keys of any type are ignored', '{"id": 2, "parent": 6, "meta": [], "_links": {"self": [{"href": 1.5}]}}', new catModel(null, null, '2')],
+    ['an empty description stays empty', '{"id": 1, "name": "n", "description": ""}', new Category('', 'n', '1')],
+    ['a null name is absent', '{"id": 1, "name": null, "description": "d"}', new Category('d', null, '1')],
+    ['a missing name is absent', '{"id": 1, "description": "d"}', new Category('d', null, '1')],
+    ['a null description is absent', '{"id": 1, "name": "n", "description": null}', new Category(null, 'n', '1')],
+    ['a missing description is absent', '{"id": 1, "name": "n"}', new Category(null, 'n', '1')],
+    ['a null id is absent', '{"id": null, "name": "n", "description": "d"}', new Category('d', 'n', null)],
+    ['a null slug is accepted', '{"id": 1, "name": "n", "description": "d", "slug": null}', new Category('d', 'n', '1')],
+    ['an empty object is all absent', '{}', new Category(null, null, null)],
+    ['a negative id keeps its sign', '{"id": -7}', new Category(null, null, '-7')],
+    ['the largest 64-bit id keeps its digits', '{"id": 9223372036854775807}', new Category(null, null, '9223372036854775807')],
+    ['the smallest 64-bit id keeps its digits', '{"id": -9223372036854775808}', new Category(null, null, '-9223372036854775808')],
+    ['an id above 2^53 keeps its digits', '{"id": 9007199254740993}', new Category(null, null, '9007199254740993')],
+    ['extra keys of any type are ignored', '{"id": 2, "parent": 6, "meta": [], "_links": {"self": [{"href": 1.5}]}}', new Category(null, null, '2')],
   ])('parses when %s', (_case, text, expected) => {
     expect(category(text)).toEqual(expected);
   });
@@ -56,14 +56,14 @@ describe('catModel.fromJson', () => {
   });
 });
 
-describe('PostsModel.fromJson', () => {
+describe('Post.fromJson', () => {
   const body = '<h2>اجزاء</h2><ul><li>چاول</li></ul>';
 
   it('holds the rendered title and content and the featured picture, and drops the id', () => {
     const record = post(
       `{"id": 101, "title": {"rendered": "Biryani"}, "content": {"rendered": "${body}", "protected": false}, "jetpack_featured_media_url": "${PICTURE}"}`,
     );
-    expect(record).toEqual(new PostsModel('Biryani', body, PICTURE));
+    expect(record).toEqual(new Post('Biryani', body, PICTURE));
     expect(Object.keys(record)).toEqual(['title', 'content', 'featuredimage']);
   });
 
@@ -72,13 +72,13 @@ describe('PostsModel.fromJson', () => {
   });
 
   it.each([
-    ['there is no featured picture key', '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}', new PostsModel('t', 'c', null)],
-    ['the featured picture is null', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": null}', new PostsModel('t', 'c', null)],
-    ['the featured picture is empty', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": ""}', new PostsModel('t', 'c', '')],
-    ['the title object lacks "rendered"', '{"title": {"raw": "t"}, "content": {"rendered": "c"}}', new PostsModel(null, 'c', null)],
-    ['"rendered" is null', '{"title": {"rendered": null}, "content": {"rendered": null}}', new PostsModel(null, null, null)],
-    ['the id is null', '{"id": null, "title": {}, "content": {}}', new PostsModel(null, null, null)],
-    ['the id is above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', new PostsModel(null, null, null)],
+    ['there is no featured picture key', '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}', new Post('t', 'c', null)],
+    ['the featured picture is null', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": null}', new Post('t', 'c', null)],
+    ['the featured picture is empty', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": ""}', new Post('t', 'c', '')],
+    ['the title object lacks "rendered"', '{"title": {"raw": "t"}, "content": {"rendered": "c"}}', new Post(null, 'c', null)],
+    ['"rendered" is null', '{"title": {"rendered": null}, "content": {"rendered": null}}', new Post(null, null, null)],
+    ['the id is null', '{"id": null, "title": {}, "content": {}}', new Post(null, null, null)],
+    ['the id is above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', new Post(null, null, null)],
   ])('parses when %s', (_case, text, expected) => {
     expect(post(text)).toEqual(expected);
   });
@@ -109,8 +109,8 @@ describe('PostsModel.fromJson', () => {
 });
 
 describe.each([
-  ['catModel', (v: JsonValue) => catModel.fromJson(v)],
-  ['PostsModel', (v: JsonValue) => PostsModel.fromJson(v)],
+  ['catModel', (v: JsonValue) => Category.fromJson(v)],
+  ['PostsModel', (v: JsonValue) => Post.fromJson(v)],
 ])('%s.fromJson on an element that is not an object', (name, fromJson) => {
   it.each(['5', '"text"', '[{"id": 1}]', 'null', 'true', '1.5'])('fails for %s', (text) => {
     expect(() => fromJson(decodeJson(text))).toThrow(RecordFormatError);
@@ -132,11 +132,11 @@ describe('shown', () => {
 
 describe('record log text', () => {
   it('writes a category on one line with its fields', () => {
-    expect(String(new catModel('a\nb', null, '12'))).toBe('catModel(description: "a\\nb", name: null, id: 12)');
+    expect(String(new Category('a\nb', null, '12'))).toBe('catModel(description: "a\\nb", name: null, id: 12)');
   });
 
   it('summarises a post body by its length', () => {
-    expect(String(new PostsModel('t', '<p>abc</p>', ''))).toBe('PostsModel(title: "t", content: <10 characters>, featuredimage: "")');
+    expect(String(new Post('t', '<p>abc</p>', ''))).toBe('PostsModel(title: "t", content: <10 characters>, featuredimage: "")');
   });
 });
 
@@ -154,8 +154,8 @@ describe('fromJson on any JSON', () => {
   it('never fails except with RecordFormatError, for either record', () => {
     fc.assert(
       fc.property(anyJson, (value) => {
-        failsOnlyAsFormatError(catModel.fromJson, value);
-        failsOnlyAsFormatError(PostsModel.fromJson, value);
+        failsOnlyAsFormatError(Category.fromJson, value);
+        failsOnlyAsFormatError(Post.fromJson, value);
       }),
     );
   });
@@ -186,7 +186,7 @@ describe('fromJson on any JSON', () => {
   it('parses every valid category and keeps each field exactly', () => {
     fc.assert(
       fc.property(validCategory, (object) => {
-        const record = catModel.fromJson(decodeJson(asJson(object)));
+        const record = Category.fromJson(decodeJson(asJson(object)));
         expect(record.description).toBe(object.description ?? null);
         expect(record.name).toBe(object.name ?? null);
         expect(record.id).toBe(object.id === undefined || object.id === null ? null : object.id.toString());
@@ -197,7 +197,7 @@ describe('fromJson on any JSON', () => {
   it('parses every valid post and keeps each field exactly', () => {
     fc.assert(
       fc.property(validPost, (object) => {
-        const record = PostsModel.fromJson(decodeJson(asJson(object)));
+        const record = Post.fromJson(decodeJson(asJson(object)));
         expect(record.title).toBe(object.title.rendered ?? null);
         expect(record.content).toBe(object.content.rendered ?? null);
         expect(record.featuredimage).toBe(object.jetpack_featured_media_url ?? null);
@@ -215,7 +215,7 @@ describe('fromJson on any JSON', () => {
   it('fails a mutated category only with RecordFormatError', () => {
     fc.assert(
       fc.property(mutated(validCategory, ['description', 'name', 'id', 'slug', 'other']), (value) => {
-        failsOnlyAsFormatError(catModel.fromJson, value);
+        failsOnlyAsFormatError(Category.fromJson, value);
       }),
     );
   });
@@ -223,7 +223,7 @@ describe('fromJson on any JSON', () => {
   it('fails a mutated post only with RecordFormatError', () => {
     fc.assert(
       fc.property(mutated(validPost, ['id', 'title', 'content', 'jetpack_featured_media_url', 'other']), (value) => {
-        failsOnlyAsFormatError(PostsModel.fromJson, value);
+        failsOnlyAsFormatError(Post.fromJson, value);
       }),
     );
   });

@@ -71,8 +71,11 @@ function quoted(text: string | null): string {
   return text === null ? 'null' : JSON.stringify(text);
 }
 
-/** A category of the site: `description` holds its picture address ("" when it has none). */
-export class catModel {
+/**
+ * A category of the site: `description` holds its picture address ("" when it has none).
+ * Its log and error texts name it `catModel`.
+ */
+export class Category {
   constructor(
     readonly description: string | null,
     readonly name: string | null,
@@ -81,14 +84,14 @@ export class catModel {
   ) {}
 
   /** Builds a category from one element of the categories answer; throws RecordFormatError when it does not fit. */
-  static fromJson(value: JsonValue): catModel {
+  static fromJson(value: JsonValue): Category {
     const record = 'catModel';
     const object = objectOf(record, value);
     const description = textOrNull(record, object, 'description');
     const name = textOrNull(record, object, 'name');
     const id = idOrNull(record, object, 'id');
     textOrNull(record, object, 'slug');
-    return new catModel(description, name, id);
+    return new Category(description, name, id);
   }
 
   toString(): string {
@@ -96,8 +99,11 @@ export class catModel {
   }
 }
 
-/** A post (one recipe): `content` is its rendered HTML, `featuredimage` its picture address ("" when it has none). */
-export class PostsModel {
+/**
+ * A post (one recipe): `content` is its rendered HTML, `featuredimage` its picture address ("" when it has none).
+ * Its log and error texts name it `PostsModel`.
+ */
+export class Post {
   constructor(
     readonly title: string | null,
     readonly content: string | null,
@@ -105,14 +111,14 @@ export class PostsModel {
   ) {}
 
   /** Builds a post from one element of the posts answer; throws RecordFormatError when it does not fit. */
-  static fromJson(value: JsonValue): PostsModel {
+  static fromJson(value: JsonValue): Post {
     const record = 'PostsModel';
     const object = objectOf(record, value);
     idOrNull(record, object, 'id');
     const title = renderedOf(record, object, 'title');
     const content = renderedOf(record, object, 'content');
     const featuredimage = textOrNull(record, object, 'jetpack_featured_media_url');
-    return new PostsModel(title, content, featuredimage);
+    return new Post(title, content, featuredimage);
   }
 
   /** The body is summarised by its length: a post's HTML is too long for one log line. */
@@ -121,3 +127,5 @@ export class PostsModel {
     return `PostsModel(title: ${quoted(this.title)}, content: ${content}, featuredimage: ${quoted(this.featuredimage)})`;
   }
 }
+
+export { Category as catModel, Post as PostsModel };

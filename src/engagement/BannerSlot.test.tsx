@@ -1,8 +1,9 @@
 import { StrictMode, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavStack, useNav } from '../app/nav';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { BANNER_TIMEOUT_MS, BannerSlot } from './BannerSlot';
+import { flush } from '../test/flush';
 
 const UNIT = 'ca-app-pub-3940256099942544/9214589741';
 
@@ -19,7 +20,6 @@ function slot(): HTMLElement {
 }
 
 /** Lets the deferred release of an unmounted slot run. */
-const flushMicrotasks = () => act(async () => {});
 
 describe('BannerSlot', () => {
   it('creates one banner for the unit with a 60 s time-out and loads it into the slot', () => {
@@ -107,13 +107,13 @@ describe('BannerSlot', () => {
         <BannerSlot adUnit={UNIT} loadingPlaceholder="Ad is Loading..." spaceBelow={5} />
       </StrictMode>,
     );
-    await flushMicrotasks();
+    await act(flush);
     expect(fake.banners).toHaveLength(1);
     expect(fake.banners[0]!.loads).toBe(1);
     expect(fake.banners[0]!.released).toBe(false);
 
     unmount();
-    await flushMicrotasks();
+    await act(flush);
     expect(fake.banners[0]!.released).toBe(true);
   });
 

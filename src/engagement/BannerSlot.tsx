@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageActive } from '../app/nav';
 import { platform, type BannerAd } from '../platform';
-import { adaptiveBannerHeight } from '../platform/adSize';
+import { adaptiveBannerHeight } from '../platform/ads/adaptiveBannerHeight';
 import './BannerSlot.css';
 
 export interface BannerSlotProps {

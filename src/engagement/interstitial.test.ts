@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { Nav } from '../app/nav';
 import { config } from '../config';
 import type { InterstitialAd } from '../platform';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { openWithInterstitial } from './interstitial';
+import { flush } from '../test/flush';
 
 /** A page stack whose pages the test pops by hand. */
 function fakeNav() {
@@ -44,7 +45,6 @@ function controlledAd() {
   return ad;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let fake: FakePlatform;
 let ads: ReturnType<typeof controlledAd>[];
@@ -72,11 +72,11 @@ describe('openWithInterstitial', () => {
     const { nav, pop } = fakeNav();
     openWithInterstitial(nav, 'category page');
     pop();
-    await settle();
+    await flush();
     expect(ads[0]!.showRequests).toBe(1);
 
     ads[0]!.finishLoad(true);
-    await settle();
+    await flush();
     expect(ads[0]!.showRequests).toBe(1);
   });
 
@@ -84,10 +84,10 @@ describe('openWithInterstitial', () => {
     const { nav, pop } = fakeNav();
     openWithInterstitial(nav, 'category page');
     ads[0]!.finishLoad(true);
-    await settle();
+    await flush();
     expect(ads[0]!.showRequests).toBe(0);
     pop();
-    await settle();
+    await flush();
     expect(ads[0]!.showRequests).toBe(1);
   });
 
@@ -98,10 +98,10 @@ describe('openWithInterstitial', () => {
     expect(ads).toHaveLength(2);
 
     pop(1);
-    await settle();
+    await flush();
     expect(ads.map((a) => a.showRequests)).toEqual([0, 1]);
     pop(0);
-    await settle();
+    await flush();
     expect(ads.map((a) => a.showRequests)).toEqual([1, 1]);
   });
 
@@ -116,14 +116,14 @@ describe('openWithInterstitial', () => {
       });
       openWithInterstitial(nav, 'page');
       pop();
-      await settle();
+      await flush();
 
       fake.ads.createInterstitial = () => {
         throw new Error('no ads');
       };
       openWithInterstitial(nav, 'another page');
       pop();
-      await settle();
+      await flush();
 
       expect(pages).toEqual(['page', 'another page']);
       expect(fake.errors.map(String)).toEqual(['Error: load broke', 'Error: show broke', 'Error: no ads']);

@@ -2,9 +2,9 @@
 // implementations: what matters here is that a loaded plugin can be awaited
 // and called (a bare Capacitor plugin proxy would be taken for a promise).
 import { describe, expect, it } from 'vitest';
-import { loadAdMob } from './admob';
-import { createNativeLinks } from './links.native';
-import { createNativeReview } from './review.native';
+import { loadAdMob } from './ads/admobBridge';
+import { createNativeLinks } from './links/native';
+import { createNativeReview } from './review/native';
 
 describe('plugin loaders', () => {
   it('load the AdMob plugin as a plain object of calls', async () => {

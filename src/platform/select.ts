@@ -8,9 +8,9 @@ import type { Platform } from './types';
  */
 export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
-    const { createNativePlatform } = await import('./native');
+    const { createNativePlatform } = await import('./nativePlatform');
     return createNativePlatform();
   }
-  const { createWebPlatform } = await import('./web');
+  const { createWebPlatform } = await import('./webPlatform');
   return createWebPlatform();
 }

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE, NetworkImage } from './NetworkImage';
 import { HeaderPicture } from './HeaderPicture';
 import { DRAWER_ASSET } from './assets';

@@ -1,8 +1,9 @@
-import { installFakePlatform } from '../../platform/testing';
+import { installFakePlatform } from '../../test/fakePlatform';
 import { RATING_CONDITIONS } from './evaluation';
 import { RatingComponent, type RatePromptOptions } from './RatingComponent';
-import { fakeRatingDialog } from './testing';
-import { KEYS, PREFIX, ratingHarness, settle } from './testHarness';
+import { fakeRatingDialog } from '../../test/fakeRatingDialog';
+import { KEYS, PREFIX, ratingHarness } from '../../test/ratingHarness';
+import { flush } from '../../test/flush';
 
 function setUp() {
   const fake = installFakePlatform();
@@ -76,7 +77,7 @@ describe('the rating component', () => {
     expect(stale.shouldOpenDialog()).toBe(true);
     await dialog.dialogs[0]?.press('no');
     expect(await prompt).toBe('no');
-    await settle();
+    await flush();
 
     expect(await stale.showRateDialog(options())).toBe('skipped');
     expect(dialog.dialogs).toHaveLength(1);
@@ -105,7 +106,7 @@ describe('a dismissal', () => {
     const next = harness.start();
     dialog.dismiss();
     await next;
-    await settle();
+    await flush();
 
     expect(harness.dialog.dialogs).toHaveLength(1);
     expect(harness.stored().launches).toBe('1');

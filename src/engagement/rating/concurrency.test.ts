@@ -1,6 +1,7 @@
-import type { FakePlatform } from '../../platform/testing';
+import type { FakePlatform } from '../../test/fakePlatform';
 import type { RatingButton } from './events';
-import { KEYS, ratingHarness, settle } from './testHarness';
+import { KEYS, ratingHarness } from '../../test/ratingHarness';
+import { flush } from '../../test/flush';
 
 /**
  * Makes every store call yield to the event loop, so overlapping evaluations
@@ -39,7 +40,7 @@ describe('fifty evaluations started without waiting', () => {
       };
 
       await Promise.all(Array.from({ length: 50 }, () => harness.start()));
-      await settle();
+      await flush();
 
       expect(harness.stored().launches).toBe('50');
       expect(harness.stored().doNotOpenAgain).toBe('true');
@@ -57,7 +58,7 @@ describe('fifty evaluations started without waiting', () => {
     };
 
     await Promise.all(Array.from({ length: 50 }, () => harness.start()));
-    await settle();
+    await flush();
 
     const answered = harness.dialog.dialogs.length;
     expect(answered).toBeGreaterThan(0);
@@ -77,7 +78,7 @@ describe('fifty evaluations started without waiting', () => {
     nested.dialog.onOpen = answer;
 
     await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? nested : outer).start()));
-    await settle();
+    await flush();
 
     expect(outer.fake.store.get(KEYS.launches)).toBe('20');
     expect(outer.fake.store.get(KEYS.doNotOpenAgain)).toBe('true');

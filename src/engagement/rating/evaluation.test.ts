@@ -1,7 +1,8 @@
-import { fakePlatform } from '../../platform/testing';
+import { fakePlatform } from '../../test/fakePlatform';
 import { RATING_DIALOG } from './dialog';
 import type { RatingButton } from './events';
-import { KEYS, ratingHarness, settle, STORE_PAGE, type RatingHarness } from './testHarness';
+import { KEYS, ratingHarness, STORE_PAGE, type RatingHarness } from '../../test/ratingHarness';
+import { flush } from '../../test/flush';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -58,7 +59,7 @@ describe('answers to the dialog', () => {
     const dialog = await firstDialog(harness);
     harness.advance(5000);
     await answer(dialog, what);
-    await settle();
+    await flush();
 
     expect(harness.fake.lines).toEqual(line);
     expect(harness.stored()).toEqual({ minimumDate: String(harness.time), launches: '0', doNotOpenAgain: 'false' });
@@ -76,7 +77,7 @@ describe('answers to the dialog', () => {
     const dialog = await harness.evaluate();
     expect(harness.stored().launches).toBe('9');
     await dialog?.press('later');
-    await settle();
+    await flush();
     expect(harness.stored().launches).toBe('6');
 
     expect(await harness.evaluate()).not.toBeNull();
@@ -90,7 +91,7 @@ describe('answers to the dialog', () => {
     const harness = ratingHarness();
     const dialog = await firstDialog(harness);
     await dialog.press(button);
-    await settle();
+    await flush();
 
     expect(dialog.open).toBe(false);
     expect(harness.fake.lines).toEqual([line]);
@@ -124,7 +125,7 @@ describe('answers to the dialog', () => {
     };
 
     await dialog.press('rate');
-    await settle();
+    await flush();
 
     expect(journal).toEqual([
       'line Clicked on "Rate".',
@@ -140,7 +141,7 @@ describe('answers to the dialog', () => {
     harness.fake.links.open = () => Promise.reject(new Error('no store'));
     const dialog = await firstDialog(harness);
     await dialog.press('rate');
-    await settle();
+    await flush();
 
     expect(harness.stored().doNotOpenAgain).toBe('true');
     expect(await evaluateTimes(harness, 3)).toBe(0);
@@ -231,7 +232,7 @@ describe('the platform review prompt', () => {
     harness.fake.reviewSupported = true;
 
     expect(await evaluateTimes(harness, 3)).toBe(0);
-    await settle();
+    await flush();
     expect(harness.dialog.dialogs).toEqual([]);
     expect(harness.fake.reviewsRequested).toBe(1);
     expect(harness.fake.lines).toEqual([]);
@@ -258,7 +259,7 @@ describe('open dialogs', () => {
     expect(harness.dialog.mostOpenAtOnce).toBe(1);
 
     await dialog.press('no');
-    await settle();
+    await flush();
     expect(await evaluateTimes(harness, 3)).toBe(0);
   });
 });

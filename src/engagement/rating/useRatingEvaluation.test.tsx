@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { config } from '../../config';
-import { installFakePlatform } from '../../platform/testing';
-import { fakeRatingDialog } from './testing';
+import { installFakePlatform } from '../../test/fakePlatform';
+import { fakeRatingDialog } from '../../test/fakeRatingDialog';
 import { useRatingEvaluation, type RatingEvaluationOverrides } from './useRatingEvaluation';
 
 const launchesKey = `${config.ratingKeyPrefix}launches`;

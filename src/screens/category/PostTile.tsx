@@ -1,5 +1,5 @@
 import { decodeEntities } from '../../content/html';
-import { shown, type PostsModel } from '../../content/records';
+import { shown, type Post } from '../../content/records';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { textLang } from '../../ui/textLang';
@@ -8,7 +8,7 @@ const PICTURE_HEIGHT = 110;
 const TOP_CORNERS = '10px 10px 0 0';
 
 /** One post of the category: its picture with the title below, on a card that opens the recipe. */
-export function PostTile({ post, onOpen }: { post: PostsModel; onOpen: () => void }) {
+export function PostTile({ post, onOpen }: { post: Post; onOpen: () => void }) {
   const title = decodeEntities(shown(post.title));
   return (
     <div className="post-tile">

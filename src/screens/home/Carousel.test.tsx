@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from '../../app/nav';
-import { catModel } from '../../content/records';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { Category } from '../../content/records';
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { Carousel, type CarouselProps } from './Carousel';
 import { carouselScale, scaleLabel } from './carouselScale';
 
-vi.mock('../category/Second', () => ({
-  Second: ({ name }: { name: string | null }) => <div data-testid="second">{name}</div>,
+vi.mock('../category/CategoryScreen', () => ({
+  CategoryScreen: ({ name }: { name: string | null }) => <div data-testid="second">{name}</div>,
 }));
 
 let fake: FakePlatform;
@@ -15,9 +15,9 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-const cats = (n: number) => Array.from({ length: n }, (_, i) => new catModel(`https://img.example/${i}.jpg`, `cat ${i}`, String(i)));
+const cats = (n: number) => Array.from({ length: n }, (_, i) => new Category(`https://img.example/${i}.jpg`, `cat ${i}`, String(i)));
 
-const popular = (list: readonly catModel[]): CarouselProps => ({
+const popular = (list: readonly Category[]): CarouselProps => ({
   list,
   pages: 3,
   height: 200,
@@ -27,7 +27,7 @@ const popular = (list: readonly catModel[]): CarouselProps => ({
   variant: 'popular',
 });
 
-const salad = (list: readonly catModel[]): CarouselProps => ({
+const salad = (list: readonly Category[]): CarouselProps => ({
   list,
   pages: 4,
   height: 160,

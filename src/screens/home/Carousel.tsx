@@ -2,14 +2,14 @@ import { useLayoutEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
-import type { catModel } from '../../content/records';
+import type { Category } from '../../content/records';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { CategoryTile } from './CategoryTile';
 import { carouselScale, distanceFromCentre, scaleLabel } from './carouselScale';
 import type { TileVariant } from './tileGeometry';
 
 export interface CarouselProps {
-  list: readonly catModel[];
+  list: readonly Category[];
   /** Fixed number of pages; records past it are not shown. */
   pages: number;
   /** Height of the carousel in CSS pixels. */

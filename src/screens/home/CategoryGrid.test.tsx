@@ -2,14 +2,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from '../../app/nav';
 import { config } from '../../config';
-import { catModel } from '../../content/records';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { Category } from '../../content/records';
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { CategoryGrid } from './CategoryGrid';
 import { gridCellHeight } from './tileGeometry';
 
 // The category screen is another screen's concern: here it only shows what it was opened with.
-vi.mock('../category/Second', () => ({
-  Second: (props: { description: string | null; id: string | null; name: string | null }) => (
+vi.mock('../category/CategoryScreen', () => ({
+  CategoryScreen: (props: { description: string | null; id: string | null; name: string | null }) => (
     <div data-testid="second">{JSON.stringify(props)}</div>
   ),
 }));
@@ -20,9 +20,9 @@ beforeEach(() => {
 });
 
 const cat = (name: string | null, description: string | null = `https://img.example/${name}.jpg`, id: string | null = '42') =>
-  new catModel(description, name, id);
+  new Category(description, name, id);
 
-function renderGrid(list: readonly catModel[], spinnerBoxHeight = 180, screenWidth = 360) {
+function renderGrid(list: readonly Category[], spinnerBoxHeight = 180, screenWidth = 360) {
   return render(<NavStack root={<CategoryGrid list={list} spinnerBoxHeight={spinnerBoxHeight} screenWidth={screenWidth} />} />);
 }
 

@@ -1,10 +1,10 @@
-import type { catModel } from '../../content/records';
+import type { Category } from '../../content/records';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { CategoryTile } from './CategoryTile';
 import { gridCellHeight } from './tileGeometry';
 
 export interface CategoryGridProps {
-  list: readonly catModel[];
+  list: readonly Category[];
   /** Height of the spinner's box while the list is empty. */
   spinnerBoxHeight: number;
   /** The screen width, which sets the cells' shape. */

@@ -1,16 +1,16 @@
-import type { catModel } from '../../content/records';
+import type { Category } from '../../content/records';
 import { shown } from '../../content/records';
 import { decodeEntities } from '../../content/html';
 import { useNav } from '../../app/nav';
 import { openWithInterstitial } from '../../engagement/interstitial';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { Second } from '../category/Second';
+import { CategoryScreen } from '../category/CategoryScreen';
 import { textLang } from '../../ui/textLang';
 import { tileGeometry, type TileVariant } from './tileGeometry';
 
 export interface CategoryTileProps {
   /** The section's list; the tile shows, and opens, the record at `index`. */
-  list: readonly catModel[];
+  list: readonly Category[];
   index: number;
   variant: TileVariant;
 }
@@ -34,7 +34,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
     if (!tapped) return;
     openWithInterstitial(
       nav,
-      <Second description={tapped.description} id={tapped.id} name={tapped.name} />,
+      <CategoryScreen description={tapped.description} id={tapped.id} name={tapped.name} />,
     );
   };
 

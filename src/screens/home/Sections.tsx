@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { HomeLists } from './homeState';
+import type { HomeLists } from './homeSections';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
 import { CHAAT_SPINNER_BOX_HEIGHT, GRID_SPINNER_BOX_HEIGHT } from './tileGeometry';
@@ -14,7 +14,7 @@ export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth
       <Section heading="Popluar Recipes" latin>
         <div className="home-carousel-popular-frame">
           <Carousel
-            list={lists.popularrecipeslist}
+            list={lists.popular}
             pages={3}
             height={200}
             viewportFraction={0.75}
@@ -25,19 +25,19 @@ export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth
         </div>
       </Section>
       <Section heading="بریانی۔" card>
-        {grid('categorieslist')}
+        {grid('biryani')}
       </Section>
-      <Section heading="چکن کراہی۔">{grid('categorieslist1')}</Section>
+      <Section heading="چکن کراہی۔">{grid('chickenKarahi')}</Section>
       <Section heading="مٹن کراہی۔" card>
-        {grid('muttonkarhilist')}
+        {grid('muttonKarahi')}
       </Section>
-      <Section heading="باربیکیو۔">{grid('seekhkabbabkarhilist')}</Section>
+      <Section heading="باربیکیو۔">{grid('barbecue')}</Section>
       <Section heading="سبزیاں۔" card>
-        {grid('vegetablelist')}
+        {grid('vegetables')}
       </Section>
       <Section heading="سلاد۔">
         <Carousel
-          list={lists.saladlist}
+          list={lists.salads}
           pages={4}
           height={160}
           viewportFraction={0.7}
@@ -47,7 +47,7 @@ export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth
         />
       </Section>
       <Section heading="چاٹ۔" card>
-        {grid('allchaatlist', CHAAT_SPINNER_BOX_HEIGHT)}
+        {grid('chaat', CHAAT_SPINNER_BOX_HEIGHT)}
       </Section>
     </div>
   );

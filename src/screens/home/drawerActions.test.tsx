@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { NavStack } from '../../app/nav';
 import { config } from '../../config';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { _launchURL, useDrawerActions, type DrawerActions } from './drawerActions';
 import { NestedAppContext } from './nestedApp';
+import { flush } from '../../test/flush';
 
 const ENTRIES: (keyof DrawerActions)[] = ['home', 'rateUs', 'moreApps', 'likeUs', 'shareApp'];
 
@@ -30,7 +31,6 @@ function renderDrawer(nested: () => ReactNode = () => <p>a nested app</p>) {
 }
 
 /** Lets the actions' platform calls finish. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -67,7 +67,7 @@ describe('the drawer entries', () => {
   ])('%s opens or shares exactly its configured address', async (entry, opened, shared) => {
     renderDrawer();
     fireEvent.click(screen.getByRole('button', { name: entry }));
-    await settle();
+    await act(flush);
 
     expect(fake.opened).toEqual(opened);
     expect(fake.shared).toEqual(shared);
@@ -80,7 +80,7 @@ describe('the drawer entries', () => {
       fake.openable = () => false;
       renderDrawer();
       fireEvent.click(screen.getByRole('button', { name: entry }));
-      await settle();
+      await act(flush);
 
       expect(fake.opened).toEqual([]);
       expect(fake.errors).toHaveLength(1);
@@ -93,7 +93,7 @@ describe('the drawer entries', () => {
     fake.share.shareText = () => Promise.reject(new Error('share cancelled'));
     renderDrawer();
     fireEvent.click(screen.getByRole('button', { name: 'shareApp' }));
-    await settle();
+    await act(flush);
     expect(fake.errors).toEqual([new Error('share cancelled')]);
   });
 
@@ -105,7 +105,7 @@ describe('the drawer entries', () => {
     const before = new Map(fake.store);
 
     fireEvent.click(screen.getByRole('button', { name: 'rateUs' }));
-    await settle();
+    await act(flush);
     expect(fake.opened).toEqual([config.storePageUrl]);
     expect(fake.store).toEqual(before);
   });

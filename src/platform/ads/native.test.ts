@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AdMobBridge, BannerEvents } from './admobBridge';
+import { NativeAds } from './native';
+import { flush } from '../../test/flush';
+
+/** A stand-in for the AdMob plugin: records calls in order and lets the test fire its banner events. */
+function fakeAdMob() {
+  const calls: string[] = [];
+  let events: BannerEvents | undefined;
+  let interstitialLoads: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const bridge: AdMobBridge = {
+    async initialize(testDevices) {
+      calls.push(testDevices ? `initialize(${testDevices.join(',')})` : 'initialize()');
+    },
+    async showBanner(adUnit) {
+      calls.push(`showBanner(${adUnit})`);
+    },
+    async hideBanner() {
+      calls.push('hideBanner');
+    },
+    async resumeBanner() {
+      calls.push('resumeBanner');
+    },
+    async removeBanner() {
+      calls.push('removeBanner');
+    },
+    prepareInterstitial(adUnit) {
+      calls.push(`prepareInterstitial(${adUnit})`);
+      return new Promise<void>((resolve, reject) => interstitialLoads.push({ resolve, reject }));
+    },
+    async showInterstitial() {
+      calls.push('showInterstitial');
+    },
+    async listen(next) {
+      calls.push('listen');
+      events = next;
+    },
+  };
+  return {
+    bridge,
+    calls,
+    /** Fires a banner event as the plugin would. */
+    get events(): BannerEvents {
+      if (!events) throw new Error('nobody listens to banner events');
+      return events;
+    },
+    /** Settles the oldest pending interstitial load. */
+    finishInterstitial(ok = true) {
+      const next = interstitialLoads[0];
+      interstitialLoads = interstitialLoads.slice(1);
+      if (ok) next?.resolve();
+      else next?.reject({ code: 3, message: 'No fill' });
+    },
+  };
+}
+
+
+function setup() {
+  const admob = fakeAdMob();
+  const errors: unknown[] = [];
+  const ads = new NativeAds({
+    load: async () => admob.bridge,
+    log: (error) => errors.push(error),
+    screen: () => ({ width: 412, height: 900 }),
+  });
+  return { admob, ads, errors, slot: () => document.createElement('div') };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('native ads', () => {
+  it('initialises with no options, then registers the test devices, subscribing to banner events once', async () => {
+    const { admob, ads } = setup();
+    await ads.initialize();
+    await ads.setTestDevices(['A'.repeat(32), 'B'.repeat(32)]);
+    ads.createBanner('unit', 60_000);
+    expect(admob.calls).toEqual(['listen', 'initialize()', `initialize(${'A'.repeat(32)},${'B'.repeat(32)})`]);
+  });
+
+  it('loads a banner, reserving the reported height with the adaptive height as the floor', async () => {
+    const { admob, ads, slot } = setup();
+    const container = slot();
+    const load = ads.createBanner('unit', 60_000).load(container);
+    expect(container.style.height).toBe('64px');
+    await flush();
+    expect(admob.calls).toEqual(['listen', 'showBanner(unit)']);
+
+    admob.events.sizeChanged({ width: 412, height: 40 });
+    expect(container.style.height).toBe('64px');
+    admob.events.sizeChanged({ width: 412, height: 72 });
+    admob.events.loaded();
+    await expect(load).resolves.toEqual({ width: 412, height: 72 });
+    expect(container.style.height).toBe('72px');
+  });
+
+  it('rejects the load when the plugin reports a failure', async () => {
+    const { admob, ads, slot } = setup();
+    const load = ads.createBanner('unit', 60_000).load(slot());
+    await flush();
+    admob.events.failed({ code: 3, message: 'No fill' });
+    await expect(load).rejects.toThrow(/No fill/);
+  });
+
+  it('gives up after its time-out and takes the late native view away', async () => {
+    vi.useFakeTimers();
+    const { admob, ads, slot } = setup();
+    const load = ads.createBanner('unit', 60_000).load(slot());
+    const failed = expect(load).rejects.toThrow(/within 60000 ms/);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await failed;
+    expect(admob.calls).toEqual(['listen', 'showBanner(unit)', 'removeBanner']);
+  });
+
+  it('hides the banner of a covered screen, lets the covering screen take the view, and gives the first a fresh ad when uncovered', async () => {
+    const { admob, ads, slot } = setup();
+    const home = ads.createBanner('unit', 60_000);
+    const homeLoad = home.load(slot());
+    await flush();
+    admob.events.loaded();
+    await homeLoad;
+
+    home.setVisible(false);
+    const category = ads.createBanner('unit', 60_000);
+    const categoryLoad = category.load(slot());
+    await flush();
+    admob.events.loaded();
+    await categoryLoad;
+
+    category.release();
+    home.setVisible(true);
+    await flush();
+    expect(admob.calls).toEqual([
+      'listen',
+      'showBanner(unit)',
+      'hideBanner',
+      'removeBanner',
+      'showBanner(unit)',
+      'removeBanner',
+      'showBanner(unit)',
+    ]);
+  });
+
+  it('resumes its own hidden view when nobody took it in between', async () => {
+    const { admob, ads, slot } = setup();
+    const banner = ads.createBanner('unit', 60_000);
+    const load = banner.load(slot());
+    await flush();
+    admob.events.loaded();
+    await load;
+
+    banner.setVisible(false);
+    banner.setVisible(true);
+    banner.setVisible(true);
+    await flush();
+    expect(admob.calls).toEqual(['listen', 'showBanner(unit)', 'hideBanner', 'resumeBanner']);
+  });
+
+  it('sends the events of the view only to the banner that owns it', async () => {
+    const { admob, ads, slot } = setup();
+    const first = ads.createBanner('unit', 60_000);
+    const firstContainer = slot();
+    const firstLoad = first.load(firstContainer);
+    await flush();
+    first.setVisible(false);
+    const second = ads.createBanner('unit', 60_000);
+    const secondLoad = second.load(slot());
+    await flush();
+
+    admob.events.sizeChanged({ width: 412, height: 80 });
+    admob.events.loaded();
+    await expect(secondLoad).resolves.toEqual({ width: 412, height: 80 });
+    expect(firstContainer.style.height).toBe('64px');
+
+    let firstSettled = false;
+    void firstLoad.then(
+      () => (firstSettled = true),
+      () => (firstSettled = true),
+    );
+    await flush();
+    expect(firstSettled).toBe(false);
+  });
+
+  it('gives the view back, when the covering screen closes, to a banner that was still loading when covered', async () => {
+    const { admob, ads, slot } = setup();
+    const home = ads.createBanner('unit', 60_000);
+    const homeLoad = home.load(slot());
+    await flush();
+    const category = ads.createBanner('unit', 60_000);
+    const categoryLoad = category.load(slot());
+    await flush();
+    admob.events.loaded();
+    await categoryLoad;
+
+    category.release();
+    await flush();
+    expect(admob.calls.slice(-2)).toEqual(['removeBanner', 'showBanner(unit)']);
+    admob.events.loaded();
+    await expect(homeLoad).resolves.toEqual({ width: 412, height: 64 });
+  });
+
+  it('removes the native view on release only when the released banner owns it', async () => {
+    const { admob, ads, slot } = setup();
+    const covered = ads.createBanner('unit', 60_000);
+    void covered.load(slot()).catch(() => {});
+    await flush();
+    covered.setVisible(false);
+    const top = ads.createBanner('unit', 60_000);
+    void top.load(slot()).catch(() => {});
+    await flush();
+
+    covered.release();
+    await flush();
+    expect(admob.calls.filter((c) => c === 'removeBanner')).toHaveLength(1);
+    top.release();
+    await flush();
+    expect(admob.calls.filter((c) => c === 'removeBanner')).toHaveLength(2);
+  });
+
+  it('shows an interstitial only after its own load finished, and only once', async () => {
+    const { admob, ads } = setup();
+    const early = ads.createInterstitial('inter');
+    const earlyLoad = early.load();
+    await flush();
+    expect(await early.show()).toBe(false);
+    admob.finishInterstitial();
+    expect(await earlyLoad).toBe(true);
+
+    const ready = ads.createInterstitial('inter');
+    const readyLoad = ready.load();
+    await flush();
+    admob.finishInterstitial();
+    expect(await readyLoad).toBe(true);
+    expect(await ready.show()).toBe(true);
+    expect(await ready.show()).toBe(false);
+    expect(admob.calls.filter((c) => c === 'showInterstitial')).toHaveLength(1);
+  });
+
+  it('does not show an interstitial whose ad the plugin has replaced with a later one', async () => {
+    const { admob, ads } = setup();
+    const first = ads.createInterstitial('inter');
+    const second = ads.createInterstitial('inter');
+    const firstLoad = first.load();
+    const secondLoad = second.load();
+    await flush();
+    admob.finishInterstitial();
+    admob.finishInterstitial();
+    await Promise.all([firstLoad, secondLoad]);
+
+    expect(await first.show()).toBe(false);
+    expect(await second.show()).toBe(true);
+  });
+
+  it('answers false for an interstitial that failed to load, never rejecting', async () => {
+    const { admob, ads } = setup();
+    const ad = ads.createInterstitial('inter');
+    const load = ad.load();
+    await flush();
+    admob.finishInterstitial(false);
+    expect(await load).toBe(false);
+    expect(await ad.show()).toBe(false);
+  });
+});

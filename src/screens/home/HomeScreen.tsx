@@ -1,0 +1,52 @@
+import { useId } from 'react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { config } from '../../config';
+import { usePageActive } from '../../app/nav';
+import { BannerSlot } from '../../engagement/BannerSlot';
+import { useRatingEvaluation } from '../../engagement/rating/useRatingEvaluation';
+import { Drawer } from './Drawer';
+import { useHomeState } from './useHomeState';
+import { OfflineView } from './OfflineView';
+import { Sections } from './Sections';
+import { useScreenWidth } from './useScreenWidth';
+import './home.css';
+
+/** The home screen: app bar with the drawer, the eight category sections (or the offline view), and a banner. */
+export function HomeScreen() {
+  const state = useHomeState();
+  useRatingEvaluation();
+  const active = usePageActive();
+  const screenWidth = useScreenWidth();
+  // Nested homes exist at once, so each needs its own menu and content ids.
+  const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const menuId = `home-menu-${uid}`;
+  const contentId = `home-content-${uid}`;
+
+  return (
+    <div className="ion-page home-page">
+      <Drawer menuId={menuId} contentId={contentId} disabled={!active} />
+      <div className="ion-page" id={contentId}>
+        <IonHeader className="ion-no-border">
+          <IonToolbar color="primary">
+            <IonButtons slot="start">
+              <IonMenuButton menu={menuId} autoHide={false} />
+            </IonButtons>
+            <IonTitle className="home-title">Masalvik</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          {state.connectionStatus === 'none' ? (
+            <OfflineView onRefresh={() => void state.checkConnection()} />
+          ) : (
+            <Sections lists={state} screenWidth={screenWidth} />
+          )}
+        </IonContent>
+        <IonFooter className="ion-no-border">
+          <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder="Ad is Loading..." spaceBelow={10} />
+        </IonFooter>
+      </div>
+    </div>
+  );
+}
+
+export { HomeScreen as MyHomePage };

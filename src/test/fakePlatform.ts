@@ -1,0 +1,217 @@
+// Fakes of every platform service, for tests. Each records what it was asked
+// and answers from fields the test can set.
+import { installPlatform } from '../platform/index';
+import type {
+  AdSize,
+  BannerAd,
+  ConnectionKind,
+  InterstitialAd,
+  Platform,
+  ToastOptions,
+} from '../platform/types';
+
+export interface FakeBanner extends BannerAd {
+  readonly adUnit: string;
+  readonly timeoutMs: number;
+  visible: boolean;
+  released: boolean;
+  loads: number;
+  /** Settles the pending load. */
+  resolveLoad(size?: AdSize): void;
+  rejectLoad(error?: unknown): void;
+}
+
+export interface FakeInterstitial extends InterstitialAd {
+  readonly adUnit: string;
+  loads: number;
+  shows: number;
+  /** Whether the ad has loaded when `show` is asked. */
+  ready: boolean;
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+export interface FakePlatform extends Writable<Platform> {
+  isAndroid: boolean;
+  lines: string[];
+  errors: unknown[];
+  toasts: ToastOptions[];
+  banners: FakeBanner[];
+  interstitials: FakeInterstitial[];
+  /** What the connectivity query answers next; an Error rejects. */
+  connection: ConnectionKind | Error;
+  store: Map<string, string>;
+  opened: string[];
+  openable: (url: string) => boolean;
+  shared: string[];
+  reviewSupported: boolean;
+  reviewsRequested: number;
+  pushCalls: string[];
+  backHandler: (() => boolean) | undefined;
+  pushedPages: number;
+  /** Presses back as the platform would. */
+  pressBack(): boolean;
+}
+
+function fakeBanner(adUnit: string, timeoutMs: number): FakeBanner {
+  let settle: { resolve: (s: AdSize) => void; reject: (e: unknown) => void } | undefined;
+  const banner: FakeBanner = {
+    adUnit,
+    timeoutMs,
+    visible: true,
+    released: false,
+    loads: 0,
+    load() {
+      banner.loads += 1;
+      return new Promise<AdSize>((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+    },
+    setVisible(visible) {
+      banner.visible = visible;
+    },
+    release() {
+      banner.released = true;
+    },
+    resolveLoad(size = { width: 412, height: 64 }) {
+      settle?.resolve(size);
+    },
+    rejectLoad(error = new Error('no fill')) {
+      settle?.reject(error);
+    },
+  };
+  return banner;
+}
+
+export function fakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    isAndroid: false,
+    lines: [],
+    errors: [],
+    toasts: [],
+    banners: [],
+    interstitials: [],
+    connection: 'wifi',
+    store: new Map(),
+    opened: [],
+    openable: () => true,
+    shared: [],
+    reviewSupported: false,
+    reviewsRequested: 0,
+    pushCalls: [],
+    backHandler: undefined,
+    pushedPages: 0,
+    pressBack: () => fake.backHandler?.() ?? false,
+    ads: {
+      async initialize() {},
+      async setTestDevices() {},
+      createBanner(adUnit, timeoutMs) {
+        const banner = fakeBanner(adUnit, timeoutMs);
+        fake.banners.push(banner);
+        return banner;
+      },
+      createInterstitial(adUnit) {
+        const ad: FakeInterstitial = {
+          adUnit,
+          loads: 0,
+          shows: 0,
+          ready: false,
+          async load() {
+            ad.loads += 1;
+            return ad.ready;
+          },
+          async show() {
+            if (!ad.ready) return false;
+            ad.shows += 1;
+            return true;
+          },
+        };
+        fake.interstitials.push(ad);
+        return ad;
+      },
+    },
+    push: {
+      async setLogLevel(consoleLevel, alertLevel) {
+        fake.pushCalls.push(`setLogLevel(${consoleLevel}, ${alertLevel})`);
+      },
+      async setAppId(appId) {
+        fake.pushCalls.push(`setAppId(${appId})`);
+      },
+      async requestPermission(fallback) {
+        fake.pushCalls.push(`requestPermission(${fallback})`);
+        return true;
+      },
+    },
+    connectivity: {
+      async current() {
+        if (fake.connection instanceof Error) throw fake.connection;
+        return fake.connection;
+      },
+    },
+    toast: {
+      async show(options) {
+        fake.toasts.push(options);
+      },
+    },
+    links: {
+      async canOpen(url) {
+        return fake.openable(url);
+      },
+      async open(url) {
+        fake.opened.push(url);
+        return true;
+      },
+    },
+    share: {
+      async shareText(text) {
+        fake.shared.push(text);
+      },
+    },
+    preferences: {
+      async get(key) {
+        return fake.store.get(key) ?? null;
+      },
+      async set(key, value) {
+        fake.store.set(key, value);
+      },
+    },
+    review: {
+      async isSupported() {
+        return fake.reviewSupported;
+      },
+      async requestReview() {
+        fake.reviewsRequested += 1;
+      },
+    },
+    back: {
+      onBack(handler) {
+        fake.backHandler = handler;
+        return () => {
+          if (fake.backHandler === handler) fake.backHandler = undefined;
+        };
+      },
+      pagePushed() {
+        fake.pushedPages += 1;
+      },
+      requestBack() {
+        fake.backHandler?.();
+      },
+    },
+    console: {
+      line(text) {
+        fake.lines.push(text);
+      },
+      error(error) {
+        fake.errors.push(error);
+      },
+    },
+  };
+  return fake;
+}
+
+/** Creates a fake platform and installs it. */
+export function installFakePlatform(): FakePlatform {
+  const fake = fakePlatform();
+  installPlatform(fake);
+  return fake;
+}
