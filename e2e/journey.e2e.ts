@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { childIds, categoryName, postsOf, SPECIAL } from '../content-server/fixtures.mjs';
-import { sessionPerTest, openApp, section, server, tapBack } from './support';
+import { sessionPerTest, openApp, screenSettled, section, server, tapBack } from './support';
 
 const HEADINGS = ['Popluar Recipes', 'بریانی۔', 'چکن کراہی۔', 'مٹن کراہی۔', 'باربیکیو۔', 'سبزیاں۔', 'سلاد۔', 'چاٹ۔'];
 
@@ -15,6 +15,7 @@ sessionPerTest();
 async function openCategory(page: Page, heading: string, id: string | number) {
   await section(page, heading).getByRole('button', { name: shownName(id), exact: true }).click();
   await page.locator('.second-posts [role=listitem]').first().waitFor();
+  await screenSettled(page);
 }
 
 describe('the main journey', () => {

@@ -172,6 +172,22 @@ export function visibleLayer(page: Page) {
   return page.locator('.nav-layer:not([inert])').locator('visible=true').last();
 }
 
+/**
+ * Resolves once the screen the user sees has run its entry animation to the end
+ * (a pushed page slides in), so that what it lays out stays where it is measured.
+ * Endless animations (spinners) are left out: they never end.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await visibleLayer(page).evaluate((layer) =>
+    Promise.allSettled(
+      layer
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+}
+
 /** A home section by its heading. */
 export function section(page: Page, heading: string) {
   return page.locator(`section[aria-label="${heading}"]`).locator('visible=true').first();

@@ -1,3 +1,5 @@
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { config } from '../config';
 import { WebAds, type FetchLike } from './ads/web';
 import { createWebBack } from './back/web';
@@ -17,6 +19,15 @@ export interface WebPlatformOptions {
   fetch?: FetchLike;
 }
 
+/**
+ * The web sides of the two plugins the browser build uses, bundled here instead of
+ * fetched on first use: a page that lost its network after loading must still answer
+ * the connectivity check and read its stored values, and a chunk that once failed to
+ * load stays failed until the page is reloaded (so Refresh could never find the network).
+ */
+const webNetwork = new NetworkWeb();
+const webPreferences = new PreferencesWeb();
+
 /** The services of the browser build. */
 export function createWebPlatform({ webAdServer = config.webAdServer, fetch }: WebPlatformOptions = {}): Platform {
   const toast = createToast();
@@ -24,11 +35,14 @@ export function createWebPlatform({ webAdServer = config.webAdServer, fetch }: W
     isAndroid: false,
     ads: new WebAds(webAdServer, fetch),
     push: createWebPush(),
-    connectivity: createConnectivity(),
+    connectivity: createConnectivity(async () => ({ getStatus: () => webNetwork.getStatus() })),
     toast,
     links: createWebLinks(),
     share: createWebShare({ toast }),
-    preferences: createPreferences(),
+    preferences: createPreferences(async () => ({
+      get: (options) => webPreferences.get(options),
+      set: (options) => webPreferences.set(options),
+    })),
     review: createWebReview(),
     back: createWebBack(),
     console: createConsole(),
