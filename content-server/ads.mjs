@@ -1,3 +1,4 @@
+// @ts-check
 // A stand-in ad network for the browser build: it hands out "Test ad"
 // creatives, and test faults can make it slow, failing or silent.
 

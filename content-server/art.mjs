@@ -1,3 +1,4 @@
+// @ts-check
 // Food pictures drawn as SVG: a dish seen from above on a table, with a few
 // spices around it and a caption. Every drawing is seeded by its name, so the
 // same name always gives the same bytes (and the same ETag).

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // node content-server/cli.mjs [--port N] [--host H] [--test]
 
 import { startContentServer } from './server.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Fault rules for tests: make chosen requests slow, fail, lie about their
 // content type, or never answer.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // What is special in the sample data, for tests that drive the app against
 // this server. Ids of categories are exact decimal strings (one is above 2^53).
 

@@ -1,3 +1,4 @@
+// @ts-check
 // JSON as WordPress's REST server writes it (PHP's json_encode without flags):
 // "/" escaped as "\/", every non-ASCII character as a lower-case \uXXXX escape.
 // BigInt values are written as their exact digits, so 64-bit ids survive.

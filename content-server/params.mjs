@@ -1,3 +1,4 @@
+// @ts-check
 // Query arguments checked the way WordPress's REST server checks them
 // (rest_validate_value_from_schema), with its error texts.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Every picture the site links to, by file name, and how to answer for one.
 
 import { createHash } from 'node:crypto';

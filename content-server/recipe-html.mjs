@@ -1,3 +1,4 @@
+// @ts-check
 // A recipe as a WordPress block-editor post body: paragraphs, headings,
 // lists, tables in figure blocks, an in-page jump to the method.
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Answers are built as plain values first and written last, so that a fault
 // rule can replace parts of the normal answer before it goes out.
 

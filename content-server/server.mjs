@@ -1,3 +1,4 @@
+// @ts-check
 // The sample content server: WordPress's REST interface for our Urdu recipe
 // data, the pictures it links to, a stand-in ad network, and (in test mode)
 // fault rules and a request log that tests control over HTTP or in process.

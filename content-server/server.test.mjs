@@ -1,3 +1,4 @@
+// @ts-check
 // @vitest-environment node
 import { request as httpRequest } from 'node:http';
 import { gunzipSync } from 'node:zlib';

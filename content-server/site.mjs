@@ -1,3 +1,4 @@
+// @ts-check
 // The site's categories and posts as WordPress's REST interface shows them.
 // Absolute addresses depend on the address the client used, so the objects
 // are built per base address (and kept for the few bases a server sees).

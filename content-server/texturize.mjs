@@ -1,3 +1,4 @@
+// @ts-check
 // A small version of WordPress's wptexturize: the typographic entities that
 // WordPress writes into rendered titles, names and post bodies. The sample data
 // stay plain (straight quotes, bare ampersands); output goes through here.

@@ -1,3 +1,4 @@
+// @ts-check
 // The part of WordPress's REST interface (/wp-json/wp/v2) that the app reads.
 
 import { wpJson } from './json.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: builds the app, starts the sample content server and serves the app.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';

@@ -4,7 +4,7 @@ import { NavStack } from '../../app/nav';
 import { config } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
-import { CategoryScreen, second } from './CategoryScreen';
+import { CategoryScreen } from './CategoryScreen';
 import { postRowHeight } from './postRowHeight';
 
 interface Post {
@@ -80,10 +80,6 @@ function tiles(): HTMLElement[] {
 }
 
 describe('CategoryScreen', () => {
-  it('is also known by its lower-case name', () => {
-    expect(second).toBe(CategoryScreen);
-  });
-
   it('asks for the first 100 posts of its category, oldest first', () => {
     renderCategory({ id: '42' });
     expect(server.requests).toEqual([`${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=42&order=asc&per_page=100`]);

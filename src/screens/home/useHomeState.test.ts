@@ -6,7 +6,7 @@ import { Category } from '../../content/records';
 import { categoriesAddress } from '../../content/operations';
 import { HOME_SECTIONS } from './homeSections';
 import type { FetchIntoOptions } from '../../content/fetch';
-import { CONNECTED_LINE, NO_INTERNET_TOAST, useHomeState } from './useHomeState';
+import { CONNECTED_LINE, useHomeState } from './useHomeState';
 import { flush } from '../../test/flush';
 
 // The network is the content layer's: these tests see which fetches start and answer them by hand.
@@ -50,15 +50,9 @@ describe('home state', () => {
     const { result } = renderHook(() => useHomeState());
     await act(flush);
     expect(result.current.connectionStatus).toBe('none');
-    expect(fake.toasts).toEqual([NO_INTERNET_TOAST]);
-    expect(fake.toasts[0]).toEqual({
-      text: 'No Internet',
-      durationMs: 1000,
-      position: 'bottom',
-      background: '#f44336',
-      color: '#ffffff',
-      fontSize: 16,
-    });
+    expect(fake.toasts).toEqual([
+      { text: 'No Internet', durationMs: 1000, position: 'bottom', background: '#f44336', color: '#ffffff', fontSize: 16 },
+    ]);
     expect(fetches.started).toHaveLength(0);
     expect(fake.lines).not.toContain(CONNECTED_LINE);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavStack } from '../../app/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
-import { RecipeScreen, contenttexts } from './RecipeScreen';
+import { RecipeScreen } from './RecipeScreen';
 import payloads from './testdata/dompurify-payloads.json';
 
 const vectors: ReadonlyArray<readonly [string, string]> = (payloads as Array<{ title?: string; payload: string }>).map(
@@ -79,10 +79,6 @@ const RECIPE = `
 `;
 
 describe('RecipeScreen', () => {
-  it('is also known by its lower-case name', () => {
-    expect(contenttexts).toBe(RecipeScreen);
-  });
-
   it('keeps the pictures, lists, tables and headings of a normal recipe', () => {
     renderRecipe({ content: RECIPE });
     const body = postBody();
