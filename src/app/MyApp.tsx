@@ -1,23 +1,16 @@
 import { IonApp } from '@ionic/react';
-import { NavStack } from './nav';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { NestedAppContext } from '../screens/home/nestedApp';
-
-const newApp = () => <MyApp nested />;
+import { HomeStack } from '../screens/home/HomeScreen';
 
 /**
- * The root of the interface: theme (see theme.css), no debug chrome, one page
- * stack whose home is a fresh `HomeScreen`. The drawer's "Home" entry pushes a
- * nested instance, which gets its own stack and its own home.
+ * The root of the interface: theme (see theme.css), no debug chrome, and a page
+ * stack whose home is a fresh `HomeScreen`. The drawer's "Home" entry pushes
+ * another `HomeStack`, which gets its own stack and its own home.
  */
-export function MyApp({ nested = false }: { nested?: boolean }) {
-  const shell = (
-    <NestedAppContext.Provider value={newApp}>
-      <div className="my-app">
-        <NavStack root={<HomeScreen />} />
-      </div>
-    </NestedAppContext.Provider>
+export function MyApp() {
+  // ion-app sets up the document-wide parts of Ionic, so only the outermost stack has one.
+  return (
+    <IonApp>
+      <HomeStack />
+    </IonApp>
   );
-  // ion-app sets up the document-wide parts of Ionic, so only the outermost instance has one.
-  return nested ? shell : <IonApp>{shell}</IonApp>;
 }

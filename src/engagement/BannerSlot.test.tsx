@@ -1,6 +1,6 @@
 import { StrictMode, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavStack, useNav } from '../app/nav';
+import { NavStack, useNav } from '../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { BANNER_TIMEOUT_MS, BannerSlot } from './BannerSlot';
 import { flush } from '../test/flush';
@@ -18,8 +18,6 @@ afterEach(() => {
 function slot(): HTMLElement {
   return screen.getByRole('complementary', { name: 'Advertisement' });
 }
-
-/** Lets the deferred release of an unmounted slot run. */
 
 describe('BannerSlot', () => {
   it('creates one banner for the unit with a 60 s time-out and loads it into the slot', () => {

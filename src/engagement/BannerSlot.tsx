@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { usePageActive } from '../app/nav';
+import { usePageActive } from '../navigation/nav';
 import { platform, type BannerAd } from '../platform';
 import { adaptiveBannerHeight } from '../platform/ads/adaptiveBannerHeight';
 import './BannerSlot.css';

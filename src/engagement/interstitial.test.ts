@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Nav } from '../app/nav';
+import type { Nav } from '../navigation/nav';
 import { config } from '../config';
 import type { InterstitialAd } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';

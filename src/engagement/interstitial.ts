@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Nav } from '../app/nav';
+import type { Nav } from '../navigation/nav';
 import { config } from '../config';
 import { platform, type InterstitialAd } from '../platform';
 

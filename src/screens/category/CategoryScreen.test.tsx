@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { NavStack } from '../../app/nav';
+import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';

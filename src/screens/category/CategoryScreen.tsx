@@ -1,14 +1,10 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { IonContent, IonFooter } from '@ionic/react';
-import { useNav } from '../../app/nav';
-import { config } from '../../config';
-import { decodeEntities } from '../../content/html';
+import { useNav } from '../../navigation/nav';
 import { shown } from '../../content/records';
-import { BannerSlot } from '../../engagement/BannerSlot';
-import { RecipeScreen } from '../recipe/RecipeScreen';
-import { BackAppBar } from '../../ui/BackAppBar';
 import { HeaderPicture } from '../../ui/HeaderPicture';
 import { RingSpinner } from '../../ui/RingSpinner';
+import { RecipeScreen } from '../recipe/RecipeScreen';
+import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { postRowHeight } from './postRowHeight';
 import { PostTile } from './PostTile';
 import { useCategoryPosts } from './useCategoryPosts';
@@ -25,46 +21,40 @@ export interface CategoryScreenProps {
 /** The category screen: its picture, then its posts in two columns from right to left. */
 export function CategoryScreen({ description, id, name }: CategoryScreenProps) {
   const nav = useNav();
-  const { postslist } = useCategoryPosts(id);
+  const { posts } = useCategoryPosts(id);
   const area = useRef<HTMLDivElement>(null);
   const rowHeight = useRowHeight(area);
 
   const open = (index: number) => {
     // Looked up at the tap, from the list the state owns.
-    const post = postslist[index];
+    const post = posts[index];
     if (!post) return;
     void nav.push(<RecipeScreen title={post.title} content={post.content} featuredimage={post.featuredimage} />);
   };
 
   return (
-    <div className="ion-page second">
-      <BackAppBar title={decodeEntities(shown(name))} shadow={true} onBack={() => nav.back()} />
-      <IonContent>
-        <HeaderPicture src={shown(description)} logFailures />
-        <div ref={area} className="second-posts" dir="rtl">
-          {postslist.length === 0 ? (
-            <div className="second-spinner">
-              <RingSpinner />
-            </div>
-          ) : (
-            <div
-              className="second-grid"
-              role="list"
-              style={rowHeight === undefined ? undefined : { gridAutoRows: `${rowHeight}px` }}
-            >
-              {postslist.map((post, index) => (
-                <div key={index} className="second-cell" role="listitem">
-                  <PostTile post={post} onOpen={() => open(index)} />
-                </div>
-              ))}
-            </div>
-          )}
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder="Ad is Loading..." spaceBelow={5} />
-      </IonFooter>
-    </div>
+    <BackScreenFrame className="second" title={name} shadow={true} bannerPlaceholder="Ad is Loading..." bannerSpaceBelow={5}>
+      <HeaderPicture src={shown(description)} logFailures />
+      <div ref={area} className="second-posts" dir="rtl">
+        {posts.length === 0 ? (
+          <div className="second-spinner">
+            <RingSpinner />
+          </div>
+        ) : (
+          <div
+            className="second-grid"
+            role="list"
+            style={rowHeight === undefined ? undefined : { gridAutoRows: `${rowHeight}px` }}
+          >
+            {posts.map((post, index) => (
+              <div key={index} className="second-cell" role="listitem">
+                <PostTile post={post} onOpen={() => open(index)} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </BackScreenFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Category } from '../../content/records';
 import { shown } from '../../content/records';
 import { decodeEntities } from '../../content/html';
-import { useNav } from '../../app/nav';
+import { useNav } from '../../navigation/nav';
 import { openWithInterstitial } from '../../engagement/interstitial';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { CategoryScreen } from '../category/CategoryScreen';

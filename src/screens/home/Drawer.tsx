@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { ellipsisHorizontal, home, shareSocial, star, thumbsUp } from 'ionicons/icons';
 import { DRAWER_ASSET } from '../../ui/assets';
@@ -11,11 +11,13 @@ export interface DrawerProps {
   contentId: string;
   /** A covered home keeps its drawer shut, so the edge swipe opens only the visible one. */
   disabled: boolean;
+  /** Builds the fresh instance of the app that the "Home" entry opens. */
+  newHome: () => ReactNode;
 }
 
 /** The home screen's side drawer; its entries act without closing it. */
-export function Drawer({ menuId, contentId, disabled }: DrawerProps) {
-  const actions = useDrawerActions();
+export function Drawer({ menuId, contentId, disabled, newHome }: DrawerProps) {
+  const actions = useDrawerActions(newHome);
   const menu = useRef<HTMLIonMenuElement>(null);
   useDrawerKeptOpen(menu, disabled);
   return (

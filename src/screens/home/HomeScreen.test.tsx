@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavStack } from '../../app/nav';
+import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
 import { Category } from '../../content/records';
 import type { FetchIntoOptions } from '../../content/fetch';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { config } from '../../config';
-import { usePageActive } from '../../app/nav';
+import { NavStack, usePageActive } from '../../navigation/nav';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { useRatingEvaluation } from '../../engagement/rating/useRatingEvaluation';
 import { Drawer } from './Drawer';
@@ -24,7 +24,7 @@ export function HomeScreen() {
 
   return (
     <div className="ion-page home-page">
-      <Drawer menuId={menuId} contentId={contentId} disabled={!active} />
+      <Drawer menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />
       <div className="ion-page" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar color="primary">
@@ -50,3 +50,17 @@ export function HomeScreen() {
 }
 
 export { HomeScreen as MyHomePage };
+
+/**
+ * A fresh home on a page stack of its own: the app's root, and what the drawer's
+ * "Home" entry pushes over the current stack (a new instance of the whole app).
+ */
+export function HomeStack() {
+  return (
+    <div className="my-app">
+      <NavStack root={<HomeScreen />} />
+    </div>
+  );
+}
+
+const newHome = () => <HomeStack />;

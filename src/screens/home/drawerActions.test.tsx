@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavStack } from '../../app/nav';
+import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { _launchURL, useDrawerActions, type DrawerActions } from './drawerActions';
-import { NestedAppContext } from './nestedApp';
 import { flush } from '../../test/flush';
 
 const ENTRIES: (keyof DrawerActions)[] = ['home', 'rateUs', 'moreApps', 'likeUs', 'shareApp'];
 
-function Drawer() {
-  const actions = useDrawerActions();
+function Drawer({ newHome }: { newHome: () => ReactNode }) {
+  const actions = useDrawerActions(newHome);
   return (
     <nav>
       {ENTRIES.map((entry) => (
@@ -22,15 +21,9 @@ function Drawer() {
   );
 }
 
-function renderDrawer(nested: () => ReactNode = () => <p>a nested app</p>) {
-  return render(
-    <NestedAppContext.Provider value={nested}>
-      <NavStack root={<Drawer />} />
-    </NestedAppContext.Provider>,
-  );
+function renderDrawer(newHome: () => ReactNode = () => <p>a nested app</p>) {
+  return render(<NavStack root={<Drawer newHome={newHome} />} />);
 }
-
-/** Lets the actions' platform calls finish. */
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -129,8 +122,10 @@ describe('the drawer entries', () => {
     expect(screen.getByRole('button', { name: 'home' })).toBeVisible();
   });
 
-  it('home logs a missing nested app instead of failing the tap', () => {
-    render(<NavStack root={<Drawer />} />);
+  it('home logs a nested app that fails to build instead of failing the tap', () => {
+    renderDrawer(() => {
+      throw new Error('no app');
+    });
     fireEvent.click(screen.getByRole('button', { name: 'home' }));
     expect(fake.errors).toHaveLength(1);
     expect(fake.pushedPages).toBe(0);

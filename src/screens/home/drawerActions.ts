@@ -1,8 +1,7 @@
-import { useContext, useMemo } from 'react';
-import { useNav } from '../../app/nav';
+import { useMemo, type ReactNode } from 'react';
+import { useNav } from '../../navigation/nav';
 import { config } from '../../config';
 import { platform } from '../../platform';
-import { NestedAppContext } from './nestedApp';
 
 export interface DrawerActions {
   /** Opens a fresh instance of the whole app over this one. */
@@ -33,15 +32,17 @@ export async function _launchURL(url: string): Promise<boolean> {
   }
 }
 
-/** The drawer entries' actions. None of them closes the drawer. */
-export function useDrawerActions(): DrawerActions {
+/**
+ * The drawer entries' actions. None of them closes the drawer. `newHome` builds
+ * the fresh instance of the app that "Home" opens.
+ */
+export function useDrawerActions(newHome: () => ReactNode): DrawerActions {
   const nav = useNav();
-  const newApp = useContext(NestedAppContext);
   return useMemo<DrawerActions>(
     () => ({
       home() {
         try {
-          void nav.push(newApp());
+          void nav.push(newHome());
         } catch (error) {
           platform().console.error(error);
         }
@@ -60,6 +61,6 @@ export function useDrawerActions(): DrawerActions {
         share.shareText(config.storePageUrl).catch((error: unknown) => console.error(error));
       },
     }),
-    [nav, newApp],
+    [nav, newHome],
   );
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { platform, type ConnectionKind } from '../../platform';
 import { fetchCategories } from '../../content/operations';
+import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
 
 /** The last connectivity answer; undefined until the first check has answered. */
@@ -42,15 +43,12 @@ async function currentConnection(): Promise<ConnectionKind> {
 export function useHomeState(): HomeState {
   const [connectionStatus, setConnectionStatus] = useState<ConnectionStatus>(undefined);
   const [lists, setLists] = useState<HomeLists>(emptyLists);
-  const [, setFrame] = useState(0);
-  const alive = useRef(false);
-  const started = useRef(false);
-
-  const redraw = useCallback(() => setFrame((n) => n + 1), []);
+  const redraw = useRedraw();
+  const isAlive = useScreenStart(() => void checkConnection());
 
   const checkConnection = useCallback(async (): Promise<void> => {
     const answer = await currentConnection();
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setConnectionStatus(answer);
     if (answer === 'none') {
       platform()
@@ -64,23 +62,11 @@ export function useHomeState(): HomeState {
       void fetchCategories(parent, {
         append: (records) => setLists((current) => ({ ...current, [key]: [...current[key], ...records] })),
         redraw,
-        isAlive: () => alive.current,
+        isAlive,
       });
     }
     redraw();
-  }, [redraw]);
-
-  useEffect(() => {
-    alive.current = true;
-    // Development's double mount must not check, toast or fetch twice.
-    if (!started.current) {
-      started.current = true;
-      void checkConnection();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [checkConnection]);
+  }, [redraw, isAlive]);
 
   return { connectionStatus, ...lists, checkConnection };
 }

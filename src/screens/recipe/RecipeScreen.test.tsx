@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavStack } from '../../app/nav';
+import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
 import { RecipeScreen } from './RecipeScreen';

@@ -1,12 +1,7 @@
-import { IonContent, IonFooter } from '@ionic/react';
-import { useNav } from '../../app/nav';
-import { config } from '../../config';
-import { decodeEntities } from '../../content/html';
 import { shown } from '../../content/records';
-import { BannerSlot } from '../../engagement/BannerSlot';
 import { DRAWER_ASSET } from '../../ui/assets';
-import { BackAppBar } from '../../ui/BackAppBar';
 import { HeaderPicture } from '../../ui/HeaderPicture';
+import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import './RecipeScreen.css';
 
@@ -18,24 +13,17 @@ export interface RecipeScreenProps {
 
 /** The recipe screen: the post's picture and its body, as the category screen handed them over. */
 export function RecipeScreen({ title, content, featuredimage }: RecipeScreenProps) {
-  const nav = useNav();
   return (
-    <div className="ion-page contenttexts">
-      <BackAppBar title={decodeEntities(shown(title))} shadow={false} onBack={() => nav.back()} />
-      <IonContent>
-        {featuredimage === '' ? (
-          <HeaderPicture src={DRAWER_ASSET} asset />
-        ) : (
-          <HeaderPicture src={shown(featuredimage)} logFailures />
-        )}
-        <div className="contenttexts-body">
-          <PostBody html={shown(content)} />
-        </div>
-      </IonContent>
-      <IonFooter className="ion-no-border">
-        <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder="" spaceBelow={0} />
-      </IonFooter>
-    </div>
+    <BackScreenFrame className="contenttexts" title={title} shadow={false} bannerPlaceholder="" bannerSpaceBelow={0}>
+      {featuredimage === '' ? (
+        <HeaderPicture src={DRAWER_ASSET} asset />
+      ) : (
+        <HeaderPicture src={shown(featuredimage)} logFailures />
+      )}
+      <div className="contenttexts-body">
+        <PostBody html={shown(content)} />
+      </div>
+    </BackScreenFrame>
   );
 }
 
