@@ -1,6 +1,6 @@
 // The platform seam: one interface per service. Native (Capacitor) and web
-// implementations live beside this file; screens reach them only through
-// `platform` (./index.ts), and tests install fakes there.
+// implementations live in one folder per service beside this file; screens reach
+// them only through `platform` (./index.ts), and tests install fakes there.
 
 /** Size a loaded banner reports, in CSS pixels. */
 export interface AdSize {

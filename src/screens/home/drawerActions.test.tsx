@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { _launchURL, useDrawerActions, type DrawerActions } from './drawerActions';
+import { openLink, useDrawerActions, type DrawerActions } from './drawerActions';
 import { flush } from '../../test/flush';
 
 const ENTRIES: (keyof DrawerActions)[] = ['home', 'rateUs', 'moreApps', 'likeUs', 'shareApp'];
@@ -30,23 +30,23 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-describe('_launchURL', () => {
+describe('openLink', () => {
   it('opens an address that the platform can open', async () => {
-    expect(await _launchURL('https://example.org/page')).toBe(true);
+    expect(await openLink('https://example.org/page')).toBe(true);
     expect(fake.opened).toEqual(['https://example.org/page']);
     expect(fake.errors).toEqual([]);
   });
 
   it('logs "Could not launch" with the address and opens nothing when the platform cannot open it', async () => {
     fake.openable = () => false;
-    expect(await _launchURL('market://details?id=x')).toBe(false);
+    expect(await openLink('market://details?id=x')).toBe(false);
     expect(fake.opened).toEqual([]);
     expect(fake.errors).toEqual([new Error('Could not launch market://details?id=x')]);
   });
 
   it('logs a failed open and never rejects', async () => {
     fake.links.open = () => Promise.reject(new Error('activity not found'));
-    expect(await _launchURL('https://example.org/')).toBe(false);
+    expect(await openLink('https://example.org/')).toBe(false);
     expect(fake.errors).toEqual([new Error('activity not found')]);
   });
 });

@@ -21,7 +21,7 @@ export interface DrawerActions {
  * Never rejects: an address that cannot be opened, or a failed open, goes to
  * the log only, and nothing is shown.
  */
-export async function _launchURL(url: string): Promise<boolean> {
+export async function openLink(url: string): Promise<boolean> {
   const { links, console } = platform();
   try {
     if (!(await links.canOpen(url))) throw new Error('Could not launch ' + url);
@@ -48,13 +48,13 @@ export function useDrawerActions(newHome: () => ReactNode): DrawerActions {
         }
       },
       rateUs() {
-        void _launchURL(config.storePageUrl);
+        void openLink(config.storePageUrl);
       },
       moreApps() {
-        void _launchURL(config.developerPageUrl);
+        void openLink(config.developerPageUrl);
       },
       likeUs() {
-        void _launchURL(config.socialPageUrl);
+        void openLink(config.socialPageUrl);
       },
       shareApp() {
         const { share, console } = platform();
