@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { loadAdMob } from './ads/admobBridge';
 import { createNativeLinks } from './links/native';
 import { createNativeReview } from './review/native';
+import { lazyPlugin } from './lazyPlugin';
 
 describe('plugin loaders', () => {
   it('load the AdMob plugin as a plain object of calls', async () => {
@@ -19,5 +20,32 @@ describe('plugin loaders', () => {
 
   it('reach the in-app review plugin through its loader', async () => {
     await expect(createNativeReview().requestReview()).rejects.toThrow(/^Not implemented on web\.$/);
+  });
+});
+
+describe('lazyPlugin', () => {
+  // Like Capacitor's registerPlugin proxy: every property is a method, `then` included.
+  const proxyPlugin = (calls: string[]) =>
+    new Proxy({} as Record<string, (...args: unknown[]) => Promise<unknown>>, {
+      get: (_, name) => async (...args: unknown[]) => {
+        calls.push(`${String(name)}(${args.join(', ')})`);
+        return 'answer';
+      },
+    });
+
+  it('imports the module when called, not before, and hands back the named methods alone, never the proxy', async () => {
+    const calls: string[] = [];
+    let imports = 0;
+    const load = lazyPlugin(async () => {
+      imports += 1;
+      return { Plugin: proxyPlugin(calls) };
+    }, 'Plugin', ['greet']);
+    expect(imports).toBe(0);
+    const api = await load();
+    expect(Object.keys(api)).toEqual(['greet']);
+    expect('then' in api).toBe(false);
+    await expect(api.greet('cook')).resolves.toBe('answer');
+    expect(calls).toEqual(['greet(cook)']);
+    expect(imports).toBe(1);
   });
 });
