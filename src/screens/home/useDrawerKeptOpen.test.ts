@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDrawerKeptOpen, type MenuLike } from './useDrawerKeptOpen';
 
 /** Stands in for an Ionic menu: disabling it closes it, as Ionic does. */
@@ -33,8 +33,16 @@ class FakeMenu extends EventTarget implements MenuLike {
   }
 }
 
-/** Lets the reopening's awaits and frames run. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+// Frames are fake: a test runs every frame the reopening asks for, however slow the machine.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Runs the reopening's awaits and every frame it waits for, until it has nothing left to do. */
+const settle = () => act(() => vi.runAllTimersAsync());
 
 function renderDrawer(menu: FakeMenu) {
   const ref = { current: menu };
