@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from './select';
+// Loaded with the file, not inside the test: the web side's module graph is large, and
+// transforming it on a busy machine must not count against the test's time.
+import './webPlatform';
 
 describe('platform selection', () => {
   it('picks the browser services outside the Android app', async () => {
