@@ -39,6 +39,12 @@ export const SPECIAL = {
   singlePostCategory: '73',
   /** 5 posts: the last row of a two-column grid has one tile. */
   oddPostsCategory: '61',
+  /**
+   * Urdu with marks above and below the line: the name پشاوری چکن کراہی (a tile of
+   * the chicken karahi section), its first post's title, the same words, and that
+   * post's headings ترکیب (h2) and مصالحوں کا چارٹ (h3).
+   */
+  urduMarksCategory: '61',
   /** No posts at all. */
   emptyCategory: '94',
   /** Grid categories without a picture (description ""). */

@@ -107,10 +107,10 @@ describe('the main journey', () => {
     expect(narrow, JSON.stringify(widths)).toBeDefined();
     expect(narrow!.table).toBeLessThan(narrow!.client - 1);
 
-    // The wide table can be dragged sideways.
+    // The wide table can be dragged sideways; an Urdu one opens at its right end, so it moves to the left.
     const wideScroller = scrollers.nth(widths.indexOf(wide!));
-    await wideScroller.evaluate((el) => el.scrollBy({ left: 200 }));
-    await expect(wideScroller.evaluate((el) => el.scrollLeft)).resolves.toBeGreaterThan(0);
+    await wideScroller.evaluate((el) => el.scrollBy({ left: -200 }));
+    await expect(wideScroller.evaluate((el) => el.scrollLeft)).resolves.toBeLessThan(0);
 
     // An in-page anchor scrolls its target into view; the page does not navigate.
     const url = page.url();

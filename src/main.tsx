@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/raleway/300.css';
 import '@fontsource/raleway/500.css';
 import '@fontsource/raleway/700.css';
+import './app/urduFont.css';
 import './app/theme.css';
 
 import { config } from './config';

@@ -57,7 +57,14 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
       <button type="button" className="home-tile-tap" onClick={open}>
         <span
           className="home-tile-card"
-          style={{ top: g.cardTop, left: g.cardSideInset, right: g.cardSideInset, height: g.cardHeight, padding: g.namePadding }}
+          style={{
+            top: g.cardTop,
+            left: g.cardSideInset,
+            right: g.cardSideInset,
+            height: g.cardHeight,
+            padding: g.namePadding,
+            ['--home-tile-name-line-height' as string]: `${g.nameLineHeight}px`,
+          }}
         >
           <span className="home-tile-name" dir="auto" lang={textLang(name)}>
             {name}

@@ -17,6 +17,8 @@ export interface TileGeometry {
   cardTop: number;
   /** Free space around the name inside its card. */
   namePadding: number;
+  /** Height of the one line of an Urdu name: the card's inside, so that the line is centred in it. */
+  nameLineHeight: number;
 }
 
 interface VariantSizes {
@@ -49,6 +51,7 @@ export function tileGeometry(variant: TileVariant, hasPicture: boolean): TileGeo
     cardHeight: CARD_HEIGHT,
     cardTop: boxHeight - sizes.cardOverlap,
     namePadding: sizes.namePadding,
+    nameLineHeight: CARD_HEIGHT - 2 * sizes.namePadding,
   };
 }
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { findAnchor, sanitizePost } from './sanitize';
+import { markDirections } from './directions';
 import './PostBody.css';
 
 /**
@@ -15,7 +16,9 @@ export function PostBody({ html }: { html: string }) {
     // Safe to insert: sanitizePost parsed the markup in an inert document and
     // returns only nodes that passed DOMPurify and our narrower pass; nothing is
     // parsed again here, so no markup can change its meaning on the way in.
-    element.replaceChildren(sanitizePost(html));
+    const post = sanitizePost(html);
+    element.dir = markDirections(post);
+    element.replaceChildren(post);
   }, [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

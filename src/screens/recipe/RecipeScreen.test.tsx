@@ -83,7 +83,10 @@ describe('RecipeScreen', () => {
     renderRecipe({ content: RECIPE });
     const body = postBody();
     expect(body).toHaveAttribute('lang', 'ur');
-    expect(body).not.toHaveAttribute('dir');
+    // An Urdu recipe, and each of its blocks, runs from the right.
+    expect(body).toHaveAttribute('dir', 'rtl');
+    expect(body.querySelector('ul')).toHaveAttribute('dir', 'rtl');
+    expect(body.querySelector('table')).toHaveAttribute('dir', 'rtl');
     expect(body.querySelectorAll('li')).toHaveLength(2);
     expect(body.querySelector('h2')).toHaveTextContent('اجزاء');
     expect(body.querySelector('h3')).toHaveTextContent('طریقہ');

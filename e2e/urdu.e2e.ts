@@ -1,0 +1,368 @@
+import { describe, expect, it } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { SPECIAL, categoryName, postsOf } from '../content-server/fixtures.mjs';
+import { PHONE, appBarTitle, openApp, section, server, sessionPerTest, visibleLayer } from './support';
+
+sessionPerTest();
+
+const NASTALIQ = 'Noto Nastaliq Urdu';
+/** Free space around a text box in its two pictures: marks that a clip cut would be drawn there. */
+const MARGIN = 24;
+
+/** Resolves once the web fonts the page has asked for so far have arrived. */
+async function fontsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.fonts.status === 'loaded' && Array.from(document.fonts).some((f) => f.family.includes('Nastaliq') && f.status === 'loaded'),
+  );
+}
+
+/** Resolves once the element has stood still for a few frames (scrolls and carousels have come to rest). */
+async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+type Unclipped = { before: number[]; after: number[]; cut: boolean };
+
+/**
+ * Pictures the text box with a margin, once as it is and once with its clipping (and that of its
+ * ancestors up to `stop`) turned off; they are the same only if no mark of the text was clipped.
+ * The comparison holds only while switching the clip off moves nothing, which it checks: the text
+ * must fit its box (a clamp or an ellipsis that hides text changes what is drawn).
+ */
+async function expectNothingClipped(page: Page, target: Locator, stop: string, name: string): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await atRest(target);
+  await fontsLoaded(page);
+  const box = (await target.boundingBox())!;
+  const x = Math.max(0, Math.floor(box.x - MARGIN));
+  const y = Math.max(0, Math.floor(box.y - MARGIN));
+  const clip = {
+    x,
+    y,
+    width: Math.min(PHONE.width, Math.ceil(box.x + box.width + MARGIN)) - x,
+    height: Math.min(PHONE.height, Math.ceil(box.y + box.height + MARGIN)) - y,
+  };
+  const clipped = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const layout = await target.evaluate((el, stopAt): Unclipped => {
+    const changes: Array<[HTMLElement, string, string, string]> = [];
+    const set = (node: HTMLElement, property: string, value: string) => {
+      changes.push([node, property, node.style.getPropertyValue(property), node.style.getPropertyPriority(property)]);
+      node.style.setProperty(property, value, 'important');
+    };
+    const rect = () => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height];
+    };
+    const before = rect();
+    const cut = el.scrollWidth > el.clientWidth + 1;
+    const element = el as HTMLElement;
+    set(element, '-webkit-line-clamp', 'none');
+    set(element, 'text-overflow', 'clip');
+    // Up the composed tree, so that a shadow root's clipping box (a toolbar title's) counts too.
+    let node: Node | null = el;
+    while (node instanceof HTMLElement && !node.matches(stopAt)) {
+      const style = getComputedStyle(node);
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') set(node, 'overflow', 'visible');
+      node = node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Node | undefined) ?? null;
+    }
+    (window as unknown as { __restoreClip: () => void }).__restoreClip = () => {
+      for (const [n, property, value, priority] of changes.reverse()) n.style.setProperty(property, value, priority);
+    };
+    return { before, after: rect(), cut };
+  }, stop);
+  await atRest(target);
+  const unclipped = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  await page.evaluate(() => (window as unknown as { __restoreClip: () => void }).__restoreClip());
+
+  expect(layout.cut, `${name}: its text must fit for the comparison to hold`).toBe(false);
+  expect(layout.after, `${name}: turning the clip off must move nothing`).toEqual(layout.before);
+  const same = clipped.equals(unclipped);
+  if (!same) {
+    mkdirSync('e2e/artifacts', { recursive: true });
+    writeFileSync(`e2e/artifacts/clip-${name}-as-is.png`, clipped);
+    writeFileSync(`e2e/artifacts/clip-${name}-unclipped.png`, unclipped);
+  }
+  expect(same, `${name}: a mark is clipped (pictures in e2e/artifacts/)`).toBe(true);
+}
+
+/** The families Chromium drew the element's own text with, as the DevTools protocol reports them. */
+async function platformFonts(page: Page, target: Locator): Promise<string[]> {
+  await target.evaluate((el) => el.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.filter((font) => font.glyphCount > 0).map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+    await target.evaluate((el) => el.removeAttribute('data-font-probe'));
+  }
+}
+
+const MARKS_CATEGORY = SPECIAL.urduMarksCategory;
+const marksName = () => categoryName(MARKS_CATEGORY).plain;
+
+async function openMarksCategory(page: Page) {
+  await section(page, 'چکن کراہی۔').getByRole('button', { name: marksName(), exact: true }).click();
+  await page.locator('.second-posts [role=listitem]').first().waitFor();
+}
+
+async function openFirstPost(page: Page) {
+  await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+  await page.locator('.post-body').locator('visible=true').waitFor();
+}
+
+const postBody = (page: Page) => page.locator('.post-body').locator('visible=true');
+
+describe('Urdu text', () => {
+  it('is drawn whole: no mark above or below the line is clipped in names, headings, titles and recipe headings', async () => {
+    const session = await openApp();
+    const { page } = session;
+    const karahi = section(page, 'چکن کراہی۔');
+    const tileName = karahi.locator('.home-tile-name', { hasText: marksName() });
+    await tileName.waitFor();
+    const biryaniName = section(page, 'بریانی۔').locator('.home-tile-name', { hasText: 'بریانی' }).first();
+    await biryaniName.waitFor();
+    await expectNothingClipped(page, section(page, 'بریانی۔').locator('h2'), 'section', 'section-heading');
+    await expectNothingClipped(page, biryaniName, '.home-tile', 'biryani-name');
+    // The carousels' cards hold the name with 2 of free space around it.
+    await expectNothingClipped(page, section(page, 'Popluar Recipes').locator('[data-carousel-index="1"] .home-tile-name'), '.home-tile', 'popular-name');
+    await expectNothingClipped(page, section(page, 'سلاد۔').locator('[data-carousel-index="2"] .home-tile-name'), '.home-tile', 'salad-name');
+    await expectNothingClipped(page, tileName, '.home-tile', 'grid-name');
+
+    await openMarksCategory(page);
+    const layer = visibleLayer(page);
+    await expectNothingClipped(page, layer.locator('.back-app-bar-title'), 'ion-toolbar', 'category-app-bar');
+    const title = layer.locator('.post-tile-title').first();
+    await expect(title.textContent()).resolves.toBe(postsOf(MARKS_CATEGORY)[0]!.title);
+    await expectNothingClipped(page, title, '.second-cell', 'post-title');
+
+    await openFirstPost(page);
+    const body = postBody(page);
+    await expectNothingClipped(page, visibleLayer(page).locator('.back-app-bar-title'), 'ion-toolbar', 'recipe-app-bar');
+    await expectNothingClipped(page, body.locator('h2', { hasText: 'ترکیب' }), '.post-body', 'h2');
+    await expectNothingClipped(page, body.locator('h3', { hasText: 'چارٹ' }), '.post-body', 'h3');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('shows exactly two whole lines of a heading or title that needs more', async () => {
+    const long = 'پشاوری چکن کراہی اور بریانی کی ترکیب جو ہر بار ایک جیسا ذائقہ دیتی ہے اور جسے گھر کے سب لوگ پسند کرتے ہیں';
+    const twoLines = 'مصالحوں کا چارٹ اور پشاوری چکن بریانی کی ترکیب کے لیے';
+    await server.fault({
+      match: `categories=${SPECIAL.singlePostCategory}&`,
+      body: JSON.stringify([
+        { id: 1, title: { rendered: long }, content: { rendered: `<h2>${long}</h2><h3>${twoLines}</h3><p>متن</p>` }, jetpack_featured_media_url: '' },
+      ]),
+    });
+    const session = await openApp();
+    const { page } = session;
+    await section(page, 'سبزیاں۔').getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true }).click();
+    const title = visibleLayer(page).locator('.post-tile-title');
+    await title.waitFor();
+    await fontsLoaded(page);
+
+    // Lines shown, and lines the text would take without its clamp.
+    const lines = (el: Element) => {
+      const style = getComputedStyle(el);
+      const lineHeight = parseFloat(style.lineHeight);
+      const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      const shown = (el.clientHeight - padding) / lineHeight;
+      const element = el as HTMLElement;
+      element.style.setProperty('-webkit-line-clamp', 'none');
+      const needed = (element.clientHeight - padding) / lineHeight;
+      element.style.removeProperty('-webkit-line-clamp');
+      return { shown: Math.round(shown), needed: Math.round(needed) };
+    };
+    const titleLines = await title.evaluate(lines);
+    expect(titleLines.shown).toBe(2);
+    expect(titleLines.needed).toBeGreaterThan(2);
+
+    await title.click();
+    const body = postBody(page);
+    await body.waitFor();
+    await fontsLoaded(page);
+    const h2 = await body.locator('h2').evaluate(lines);
+    expect(h2.shown).toBe(2);
+    expect(h2.needed).toBeGreaterThan(2);
+    const h3 = body.locator('h3');
+    await expect(h3.evaluate(lines)).resolves.toEqual({ shown: 2, needed: 2 });
+    await expectNothingClipped(page, h3, '.post-body', 'two-line-h3');
+  });
+
+  it('is drawn in Noto Nastaliq Urdu, while "Masalvik" and the drawer entries stay in Raleway', async () => {
+    const session = await openApp();
+    const { page } = session;
+    const tileName = section(page, 'چکن کراہی۔').locator('.home-tile-name', { hasText: marksName() });
+    await tileName.scrollIntoViewIfNeeded();
+    await fontsLoaded(page);
+    await expect(platformFonts(page, tileName)).resolves.toEqual([NASTALIQ]);
+
+    const raleway = (families: string[]) => families.length > 0 && families.every((family) => family.startsWith('Raleway'));
+    expect(await platformFonts(page, appBarTitle(page)), '"Masalvik"').toSatisfy(raleway);
+
+    await page.getByRole('button', { name: 'menu' }).locator('visible=true').last().click();
+    const drawer = page.locator('ion-menu.show-menu').locator('visible=true').last();
+    await drawer.locator('ion-item', { hasText: 'Share App' }).waitFor();
+    for (const label of ['Home', 'Rate Us', 'More Apps', 'Like Us', 'Share App']) {
+      expect(await platformFonts(page, drawer.locator('ion-label', { hasText: label })), label).toSatisfy(raleway);
+    }
+    expect(await platformFonts(page, drawer.locator('.home-drawer-title')), 'drawer "Masalvik"').toSatisfy(raleway);
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'hidden' });
+
+    await openMarksCategory(page);
+    await openFirstPost(page);
+    const paragraph = postBody(page).locator('p').first();
+    await fontsLoaded(page);
+    // The body's medium weight is the face's own medium.
+    const families = await platformFonts(page, paragraph);
+    expect(families).toEqual([`${NASTALIQ} Medium`]);
+  });
+});
+
+describe('a recipe body', () => {
+  const SPICES = ['مصالحہ', 'مقدار', 'ذائقہ', 'رنگ', 'کب ڈالیں', 'متبادل', 'خاص بات'];
+  const body = [
+    '<p>پشاوری چکن کراہی کی ترکیب</p>',
+    '<p>Serves four, ready in an hour.</p>',
+    '<ul><li>1 کلو چکن</li><li>ٹماٹر: 5 درمیانے</li></ul>',
+    '<ol><li>کراہی میں تیل گرم کریں۔</li><li>چکن ڈال کر بھونیں۔</li></ol>',
+    '<figure class="wp-block-table"><table><tbody><tr><td>پکانے کا وقت</td><td>1 گھنٹہ 15 منٹ</td></tr><tr><td>افراد</td><td>4</td></tr></tbody></table></figure>',
+    `<figure class="wp-block-table"><table><thead><tr>${SPICES.map((s) => `<th>${s}</th>`).join('')}</tr></thead>`,
+    `<tbody><tr>${SPICES.map(() => '<td>کالی مرچ، تازہ پسی ہوئی</td>').join('')}</tr></tbody></table></figure>`,
+  ].join('');
+
+  async function openFixtureRecipe(page: Page) {
+    await server.fault({
+      match: `categories=${SPECIAL.singlePostCategory}&`,
+      body: JSON.stringify([{ id: 1, title: { rendered: 'پشاوری چکن کراہی' }, content: { rendered: body }, jetpack_featured_media_url: '' }]),
+    });
+    await section(page, 'سبزیاں۔').getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true }).click();
+    await page.locator('.second-posts [role=listitem]').first().waitFor();
+    await openFirstPost(page);
+    await fontsLoaded(page);
+  }
+
+  it('runs right to left where it is Urdu and left to right where it is Latin, still aligned to the right', async () => {
+    const session = await openApp();
+    const { page } = session;
+    await openFixtureRecipe(page);
+    const blocks = await postBody(page).evaluate((root) =>
+      Array.from(root.querySelectorAll('p, ul, ol, table')).map((el) => {
+        const style = getComputedStyle(el);
+        return `${el.tagName.toLowerCase()} ${style.direction} ${style.textAlign}`;
+      }),
+    );
+    expect(blocks).toEqual(['p rtl right', 'p ltr right', 'ul rtl right', 'ol rtl right', 'table rtl right', 'table rtl right']);
+    // The Latin paragraph is not drawn in the Urdu face.
+    const latin = await platformFonts(page, postBody(page).locator('p').nth(1));
+    expect(latin.length).toBeGreaterThan(0);
+    expect(latin).not.toContain(NASTALIQ);
+
+    // Numbers stand in place: read from the right, "1 کلو چکن" begins with 1 and "1 گھنٹہ 15 منٹ" keeps its order.
+    const order = (target: Locator, parts: string[]) =>
+      target.evaluate((el, words) => {
+        const text = el.firstChild as Text;
+        return words.map((word) => {
+          const range = document.createRange();
+          const start = text.data.indexOf(word);
+          range.setStart(text, start);
+          range.setEnd(text, start + word.length);
+          return range.getBoundingClientRect().right;
+        });
+      }, parts);
+    const fromRight = (rights: number[]) => rights.every((right, i) => i === 0 || right < rights[i - 1]!);
+    expect(await order(postBody(page).locator('li').first(), ['1', 'کلو', 'چکن'])).toSatisfy(fromRight);
+    expect(await order(postBody(page).locator('td', { hasText: 'گھنٹہ' }), ['1 ', 'گھنٹہ', '15', 'منٹ'])).toSatisfy(fromRight);
+  });
+
+  it('puts each bullet and number right of its line, the first column of a table at the right, and opens a wide table at its right end', async () => {
+    const session = await openApp();
+    const { page } = session;
+    await openFixtureRecipe(page);
+    const root = postBody(page);
+
+    // A marker is drawn where taking it away changes the picture: right of the text, never left of it.
+    for (const item of await root.locator('li').all()) {
+      await item.scrollIntoViewIfNeeded();
+      const geometry = await item.evaluate((li) => {
+        const list = li.parentElement!.getBoundingClientRect();
+        const box = li.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(li);
+        const text = range.getBoundingClientRect();
+        return { listLeft: list.left, listRight: list.right, boxRight: box.right, textLeft: text.left, textRight: text.right, top: text.top, height: text.height };
+      });
+      expect(geometry.textRight).toBeGreaterThan(geometry.boxRight - 2);
+      const strip = (from: number, to: number) => ({ x: from, y: geometry.top, width: to - from, height: geometry.height });
+      const right = strip(geometry.boxRight, geometry.listRight);
+      const left = strip(geometry.listLeft, geometry.textLeft - 2);
+      const shots = async () => [await page.screenshot({ clip: right }), await page.screenshot({ clip: left })];
+      const [rightWith, leftWith] = await shots();
+      await item.evaluate((li) => ((li as HTMLElement).style.listStyleType = 'none'));
+      const [rightWithout, leftWithout] = await shots();
+      await item.evaluate((li) => ((li as HTMLElement).style.listStyleType = ''));
+      expect(rightWith!.equals(rightWithout!), 'a marker right of the text').toBe(false);
+      expect(leftWith!.equals(leftWithout!), 'no marker left of the text').toBe(true);
+    }
+
+    const scrollers = root.locator('.post-table-scroll');
+    const narrow = await scrollers.nth(0).evaluate((scroller) => {
+      const table = scroller.querySelector('table')!.getBoundingClientRect();
+      const [first, second] = Array.from(scroller.querySelectorAll('tr:first-child td')).map((cell) => cell.getBoundingClientRect());
+      return { scroller: scroller.getBoundingClientRect().right, table: table.right, tableWidth: table.width, first: first!.right, second: second!.right, client: scroller.clientWidth };
+    });
+    expect(narrow.first).toBeGreaterThan(narrow.second);
+    expect(Math.abs(narrow.first - narrow.table)).toBeLessThan(2);
+    expect(Math.abs(narrow.table - narrow.scroller)).toBeLessThan(2);
+    // Still at its natural width, not stretched across the screen.
+    expect(narrow.tableWidth).toBeLessThan(narrow.client - 1);
+
+    const wide = scrollers.nth(1);
+    await wide.scrollIntoViewIfNeeded();
+    const view = () =>
+      wide.evaluate((scroller) => {
+        const box = scroller.getBoundingClientRect();
+        const cells = Array.from(scroller.querySelectorAll('th')).map((cell) => cell.getBoundingClientRect());
+        const inView = (r: DOMRect) => r.left >= box.left - 1 && r.right <= box.right + 1;
+        return { overflows: scroller.scrollWidth > scroller.clientWidth + 20, scrollLeft: scroller.scrollLeft, first: inView(cells[0]!), last: inView(cells[cells.length - 1]!) };
+      });
+    await expect(view()).resolves.toEqual({ overflows: true, scrollLeft: 0, first: true, last: false });
+    await wide.evaluate((scroller) => scroller.scrollBy({ left: -10_000 }));
+    await expect(view()).resolves.toMatchObject({ first: false, last: true });
+  });
+
+  it('can be selected and copied, while the rest of the app cannot', async () => {
+    const session = await openApp();
+    const { page } = session;
+    await openFixtureRecipe(page);
+    const selected = async (target: Locator) => {
+      await page.evaluate(() => window.getSelection()?.removeAllRanges());
+      await target.dblclick();
+      return page.evaluate(() => window.getSelection()?.toString().trim() ?? '');
+    };
+    const word = await selected(postBody(page).locator('p').first());
+    expect(word.length).toBeGreaterThan(0);
+    expect('پشاوری چکن کراہی کی ترکیب').toContain(word);
+    await expect(selected(visibleLayer(page).locator('.back-app-bar-title'))).resolves.toBe('');
+  });
+});
