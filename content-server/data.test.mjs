@@ -24,8 +24,8 @@ describe('the sample data', () => {
     expect(BigInt(SPECIAL.hugeIdCategory) > 2n ** 53n).toBe(true);
     expect(postsOf(SPECIAL.hugeIdRounded)).toHaveLength(0);
     expect(postsOf(SPECIAL.noPicturePostsCategory).every((post) => !post.hasPicture)).toBe(true);
-    expect(categoryName(SPECIAL.apostropheCategory).rendered).toBe('Chef&#8217;s Special');
-    expect(categoryName(SPECIAL.ampersandCategory).rendered).toBe('Chutney &#038; Raita');
+    expect(categoryName(SPECIAL.apostropheCategory).rendered).toBe("Chef's Special");
+    expect(categoryName(SPECIAL.ampersandCategory).rendered).toBe('Chutney &amp; Raita');
     expect(APOSTROPHE_POSTS.length).toBeGreaterThan(0);
   });
 

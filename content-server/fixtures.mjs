@@ -5,7 +5,7 @@
 import { adaptiveBannerHeight } from './ads.mjs';
 import { CATEGORIES } from './data/categories.mjs';
 import { POSTS } from './data/posts.mjs';
-import { texturize } from './texturize.mjs';
+import { storedTermName, texturize } from './texturize.mjs';
 import { compareTermNames } from './wordpress.mjs';
 
 export { adaptiveBannerHeight };
@@ -53,11 +53,11 @@ export const SPECIAL = {
   noPictureSaladCategory: '103',
   /** Every post here has jetpack_featured_media_url "". */
   noPicturePostsCategory: '74',
-  /** "Chef's Special": its name is sent as Chef&#8217;s Special. */
+  /** "Chef's Special": names are sent as stored, with the straight apostrophe; its posts' titles are texturized. */
   apostropheCategory: '52',
-  /** "Chutney & Raita": sent as Chutney &#038; Raita. */
+  /** "Chutney & Raita": sent as Chutney &amp; Raita. */
   ampersandCategory: '123',
-  /** A quoted Urdu word: sent with &#8220; and &#8221;. */
+  /** A quoted Urdu word, with straight quotes. */
   quotedNameCategory: '51',
   /** Popular recipes whose pictures are JPEG files rather than SVG. */
   jpegPictureCategories: ['110', '111', '112'],
@@ -76,7 +76,7 @@ function category(id) {
  */
 export function categoryName(id) {
   const { name } = category(String(id));
-  return { plain: name, rendered: texturize(name) };
+  return { plain: name, rendered: storedTermName(name) };
 }
 
 /**

@@ -83,7 +83,9 @@ export function enumArg(param, raw, allowed) {
 }
 
 /**
- * A list of term ids, as WordPress reads "1,2 3" or repeated name[] arguments.
+ * A list of term ids (categories, tags), as WordPress reads "1,2 3" or repeated
+ * name[] arguments. WordPress's schema for these is "a Term ID List, or an
+ * object with terms", so a bad item is reported against the first choice.
  * @param {string} param
  * @param {string | string[] | undefined} raw
  * @returns {{ value: bigint[] } | { problem: ParamProblem }}
@@ -94,7 +96,10 @@ export function idListArg(param, raw) {
   const ids = [];
   for (const [index, item] of items.entries()) {
     const id = parseInteger(item);
-    if (id === undefined) return { problem: notInteger(`${param}[${index}]`) };
+    if (id === undefined) {
+      const message = `${param} is not a valid Term ID List. Reason: ${param}[${index}] is not of type integer.`;
+      return { problem: { code: 'rest_no_matching_schema', message, data: { position: 0 } } };
+    }
     ids.push(id);
   }
   return { value: ids };

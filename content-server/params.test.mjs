@@ -26,7 +26,11 @@ describe('id lists', () => {
     expect(idListArg('categories', '1,2 3')).toEqual({ value: [1n, 2n, 3n] });
     expect(idListArg('categories', ['4', '5'])).toEqual({ value: [4n, 5n] });
     const bad = idListArg('categories', '1,x');
-    expect('problem' in bad && bad.problem.message).toBe('categories[1] is not of type integer.');
+    expect('problem' in bad && bad.problem).toEqual({
+      code: 'rest_no_matching_schema',
+      message: 'categories is not a valid Term ID List. Reason: categories[1] is not of type integer.',
+      data: { position: 0 },
+    });
   });
 
   it('reads arguments as PHP does: the last one wins, name[] makes a list', () => {

@@ -17,6 +17,9 @@ const LAST_MODIFIED = new Date(Date.UTC(2024, 0, 15, 0, 0, 0)).toUTCString();
 export const CATEGORY_PICTURE = { width: 800, height: 500 };
 export const POST_PICTURE = { width: 800, height: 600 };
 
+/** Where WordPress keeps uploaded media (one folder: no year/month subfolders). */
+export const UPLOADS_PATH = '/wp-content/uploads';
+
 const TYPES = { svg: 'image/svg+xml', jpg: 'image/jpeg', png: 'image/png' };
 
 /**
@@ -89,7 +92,7 @@ export class PictureStore {
   }
 
   /**
-   * The answer for GET /images/<file>, with long-lived cache headers and
+   * The answer for GET /wp-content/uploads/<file>, with long-lived cache headers and
    * answers to conditional requests.
    * @param {string} file
    * @param {import('node:http').IncomingHttpHeaders} headers

@@ -37,43 +37,89 @@ function table(rows, head, style) {
  */
 
 /**
- * The post body, before texturizing.
+ * @typedef {object} Block
+ * @property {string} name the block editor's name for it
+ * @property {Record<string, unknown>} [attrs] what the editor records in the block's comment
+ * @property {string} html
+ */
+
+/**
+ * The post body as blocks, before texturizing.
  * @param {import('./data/recipe.mjs').Recipe} recipe
  * @param {BodyPicture | null} picture the picture inside the body, if the recipe has one
- * @returns {string}
+ * @returns {Block[]}
  */
-export function recipeHtml(recipe, picture) {
+function recipeBlocks(recipe, picture) {
+  const paragraph = (/** @type {string} */ html) => ({ name: 'paragraph', html: `<p>${html}</p>` });
+  /** @type {Block[]} */
   const blocks = [
-    ...recipe.intro.map((text) => `<p>${escapeHtml(text)}</p>`),
-    '<p><a href="#method">سیدھا ترکیب پر جائیے ↓</a></p>',
-    table(recipe.facts, undefined, 'is-style-stripes'),
-    h2('اجزاء', 'ingredients'),
+    ...recipe.intro.map((text) => paragraph(escapeHtml(text))),
+    paragraph('<a href="#method">سیدھا ترکیب پر جائیے ↓</a>'),
+    { name: 'table', attrs: { className: 'is-style-stripes' }, html: table(recipe.facts, undefined, 'is-style-stripes') },
+    { name: 'heading', html: h2('اجزاء', 'ingredients') },
   ];
   for (const group of recipe.ingredients) {
-    if (group.title) blocks.push(h3(group.title));
-    blocks.push(list(group.items, 'ul'));
+    if (group.title) blocks.push({ name: 'heading', attrs: { level: 3 }, html: h3(group.title) });
+    blocks.push({ name: 'list', html: list(group.items, 'ul') });
   }
-  blocks.push(h2('ترکیب', 'method'), list(recipe.method, 'ol'));
+  blocks.push({ name: 'heading', html: h2('ترکیب', 'method') }, { name: 'list', attrs: { ordered: true }, html: list(recipe.method, 'ol') });
   if (picture) {
-    blocks.push(
-      `<figure class="wp-block-image size-large"><img decoding="async" loading="lazy" width="${picture.width}" height="${picture.height}" src="${escapeHtml(picture.src)}" alt="${escapeHtml(recipe.title)}" class="wp-image-${picture.mediaId}"/><figcaption class="wp-element-caption">${escapeHtml(recipe.title)}، پیش کرنے کے لیے تیار</figcaption></figure>`,
-    );
+    blocks.push({
+      name: 'image',
+      attrs: { id: picture.mediaId, sizeSlug: 'large' },
+      html: `<figure class="wp-block-image size-large"><img decoding="async" loading="lazy" width="${picture.width}" height="${picture.height}" src="${escapeHtml(picture.src)}" alt="${escapeHtml(recipe.title)}" class="wp-image-${picture.mediaId}"/><figcaption class="wp-element-caption">${escapeHtml(recipe.title)}، پیش کرنے کے لیے تیار</figcaption></figure>`,
+    });
   }
   if (recipe.spices && recipe.spices.length > 0) {
     blocks.push(
-      h3('مصالحوں کا چارٹ'),
-      table(
-        recipe.spices.map(([name, amount]) => [name, amount, ...(SPICE_NOTES[name] ?? ['—', '—', '—', '—', '—'])]),
-        SPICE_CHART_HEADINGS,
-      ),
+      { name: 'heading', attrs: { level: 3 }, html: h3('مصالحوں کا چارٹ') },
+      {
+        name: 'table',
+        html: table(
+          recipe.spices.map(([name, amount]) => [name, amount, ...(SPICE_NOTES[name] ?? ['—', '—', '—', '—', '—'])]),
+          SPICE_CHART_HEADINGS,
+        ),
+      },
     );
   }
-  if (recipe.tips && recipe.tips.length > 0) blocks.push(h3('مفید مشورے'), list(recipe.tips, 'ul'));
-  if (recipe.link) {
-    blocks.push(`<p>مزید پڑھیے: <a href="${escapeHtml(recipe.link.href)}" target="_blank" rel="noreferrer noopener">${escapeHtml(recipe.link.text)}</a></p>`);
+  if (recipe.tips && recipe.tips.length > 0) {
+    blocks.push({ name: 'heading', attrs: { level: 3 }, html: h3('مفید مشورے') }, { name: 'list', html: list(recipe.tips, 'ul') });
   }
-  blocks.push('<p><a href="#ingredients">اجزاء کی فہرست پر واپس جائیے ↑</a></p>');
-  return `${blocks.join('\n\n\n\n')}\n`;
+  if (recipe.link) {
+    blocks.push(
+      paragraph(`مزید پڑھیے: <a href="${escapeHtml(recipe.link.href)}" target="_blank" rel="noreferrer noopener">${escapeHtml(recipe.link.text)}</a>`),
+    );
+  }
+  blocks.push(paragraph('<a href="#ingredients">اجزاء کی فہرست پر واپس جائیے ↑</a>'));
+  return blocks;
+}
+
+/**
+ * The post body as WordPress renders it from the stored blocks (each block's
+ * inner HTML, between the newlines around it), before texturizing.
+ * @param {import('./data/recipe.mjs').Recipe} recipe
+ * @param {BodyPicture | null} picture
+ * @returns {string}
+ */
+export function recipeHtml(recipe, picture) {
+  return `\n${recipeBlocks(recipe, picture)
+    .map((block) => block.html)
+    .join('\n\n\n\n')}\n`;
+}
+
+/**
+ * The post body as the block editor stores it (post_content).
+ * @param {import('./data/recipe.mjs').Recipe} recipe
+ * @param {BodyPicture | null} picture
+ * @returns {string}
+ */
+export function recipeBlockMarkup(recipe, picture) {
+  return recipeBlocks(recipe, picture)
+    .map(({ name, attrs, html }) => {
+      const opening = attrs ? `<!-- wp:${name} ${JSON.stringify(attrs)} -->` : `<!-- wp:${name} -->`;
+      return `${opening}\n${html}\n<!-- /wp:${name} -->`;
+    })
+    .join('\n\n');
 }
 
 /**

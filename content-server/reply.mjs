@@ -10,6 +10,7 @@ import { wpJson } from './json.mjs';
  * @property {Record<string, string>} headers
  * @property {Buffer} body
  * @property {boolean} [compressible] may be sent gzip-encoded
+ * @property {'wordpress' | 'none'} [cors] REST answers get WordPress's CORS headers, uploads none; the rest (ads, test control) is open to every origin
  */
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';

@@ -27,12 +27,16 @@ import { noRoute, wordpressRoute } from './wordpress.mjs';
  * @property {() => void} clearRequests
  */
 
-/** WordPress's CORS answer for anonymous reads. */
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
+/** What WordPress's REST server sends with every answer. */
+const REST_CORS = {
   'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
   'Access-Control-Allow-Headers': 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
 };
+// The schemes WordPress's sanitize_url keeps (wp_allowed_protocols); any other
+// origin, such as iOS's capacitor://localhost, is echoed as the empty text.
+const URL_SCHEMES = new Set(
+  'http https ftp ftps mailto news irc irc6 ircs gopher nntp feed telnet mms rtsp sms svn tel fax xmpp webcal urn'.split(' '),
+);
 
 const READ_METHODS = 'GET, HEAD, OPTIONS';
 const TEST_METHODS = 'GET, POST, DELETE, OPTIONS';
@@ -40,7 +44,7 @@ const MAX_LOGGED_REQUESTS = 10_000;
 const MAX_RULE_BYTES = 64 * 1024;
 // A Host header we will write into addresses: a name or an IP literal, and a port.
 const SAFE_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-const PICTURE_FILE = /^\/images\/([a-z0-9][a-z0-9-]*\.(?:svg|jpg|png))$/;
+const PICTURE_FILE = /^\/wp-content\/uploads\/([a-z0-9][a-z0-9-]*\.(?:svg|jpg|png))$/;
 
 /**
  * @param {{ port?: number, host?: string, testMode?: boolean }} [options]
@@ -120,18 +124,21 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
     const path = url.pathname;
     const isRest = path === '/wp-json' || path.startsWith('/wp-json/');
     if (method === 'OPTIONS') {
-      return reply(204, Buffer.alloc(0), { Allow: READ_METHODS, 'Access-Control-Allow-Methods': READ_METHODS });
+      return { ...reply(204, Buffer.alloc(0), { Allow: READ_METHODS, 'Access-Control-Allow-Methods': READ_METHODS }), ...(isRest ? { cors: 'wordpress' } : {}) };
     }
     if (method !== 'GET' && method !== 'HEAD') {
-      if (isRest) return noRoute();
+      if (isRest) return { ...noRoute(), cors: 'wordpress' };
       return textReply(405, 'Method not allowed', { Allow: READ_METHODS });
     }
     if (isRest) {
       const restRoute = path.slice('/wp-json'.length).replace(/(.)\/+$/, '$1');
-      return wordpressRoute({ base, route: restRoute === '/' ? '' : restRoute, query: url.searchParams }, sites.forBase(base));
+      const answer = wordpressRoute({ base, route: restRoute === '/' ? '' : restRoute, query: url.searchParams }, sites.forBase(base));
+      // Every REST answer names the API in a Link header, which PHP's header() replaces when page links are sent.
+      const link = answer.headers.Link ?? `<${base}/wp-json/>; rel="https://api.w.org/"`;
+      return { ...answer, headers: { ...answer.headers, Link: link }, cors: 'wordpress' };
     }
     const picture = PICTURE_FILE.exec(path);
-    if (picture?.[1] && pictures.has(picture[1])) return pictures.answer(picture[1], headers);
+    if (picture?.[1] && pictures.has(picture[1])) return { ...pictures.answer(picture[1], headers), cors: 'none' };
     const ad = adsRoute(path, url.searchParams, base);
     if (ad) return ad;
     if (path === '/') {
@@ -294,10 +301,10 @@ function acceptsGzip(acceptEncoding) {
 function send(req, res, answer) {
   if (res.writableEnded || res.destroyed) return;
   /** @type {Record<string, string>} */
-  const headers = { ...CORS, ...answer.headers };
+  const headers = { ...corsHeaders(answer.cors, req.headers.origin), ...answer.headers };
   let body = answer.body;
   if (answer.compressible) {
-    headers.Vary = 'Accept-Encoding';
+    headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
     if (body.length >= 1024 && acceptsGzip(req.headers['accept-encoding'])) {
       body = gzipSync(body);
       headers['Content-Encoding'] = 'gzip';
@@ -307,4 +314,33 @@ function send(req, res, answer) {
   if (!bodiless) headers['Content-Length'] = String(body.length);
   res.writeHead(answer.status, headers);
   res.end(req.method === 'HEAD' || bodiless ? undefined : body);
+}
+
+/**
+ * The CORS headers of an answer, as WordPress sends them for its REST
+ * interface: the request's origin echoed (after sanitize_url) with credentials
+ * allowed, and nothing for a request without an Origin.
+ * @param {Reply['cors']} kind
+ * @param {string | undefined} origin
+ * @returns {Record<string, string>}
+ */
+function corsHeaders(kind, origin) {
+  if (kind === 'none') return {};
+  if (kind !== 'wordpress') return { 'Access-Control-Allow-Origin': '*', ...REST_CORS };
+  if (!origin) return { ...REST_CORS, Vary: 'Origin' };
+  return {
+    ...REST_CORS,
+    'Access-Control-Allow-Origin': origin === 'null' ? 'null' : sanitizedOrigin(origin),
+    'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
+    'Access-Control-Allow-Credentials': 'true',
+    Vary: 'Origin',
+  };
+}
+
+/** @param {string} origin */
+function sanitizedOrigin(origin) {
+  const url = origin.trim().replace(/[^a-z0-9\-~+_.?#=!&;,/:%@$|*'()[\]\x80-\xff]/gi, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  if (!scheme) return url ? `http://${url}` : '';
+  return URL_SCHEMES.has((scheme[1] ?? '').toLowerCase()) ? url : '';
 }

@@ -107,11 +107,11 @@ describe('categories', () => {
   it('writes picture addresses from the Host the client used, and ignores a Host it cannot trust', async () => {
     const named = await raw('/wp-json/wp/v2/categories?parent=37', { Host: 'recipes.example:9090' });
     const fromHost = JSON.parse(named.body.toString('utf8'));
-    expect(fromHost[0].description).toMatch(/^http:\/\/recipes\.example:9090\/images\/cat-[a-z-]+\.jpg$/);
+    expect(fromHost[0].description).toMatch(/^http:\/\/recipes\.example:9090\/wp-content\/uploads\/cat-[a-z-]+\.jpg$/);
 
     const odd = await raw('/wp-json/wp/v2/categories?parent=37', { Host: 'bad"host' });
     const fallback = JSON.parse(odd.body.toString('utf8'));
-    expect(fallback[0].description.startsWith(`${server.url}/images/`)).toBe(true);
+    expect(fallback[0].description.startsWith(`${server.url}/wp-content/uploads/`)).toBe(true);
   });
 
   it('sends an empty description for categories without a picture', async () => {
@@ -120,7 +120,7 @@ describe('categories', () => {
       for (const c of (await getJson(`/wp-json/wp/v2/categories?parent=${parent}`)).body) found.set(c.id, c.description);
     }
     for (const id of [49, 62, 103, 124]) expect(found.get(id)).toBe('');
-    expect(found.get(45)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/cat-bombay-biryani\.svg$/);
+    expect(found.get(45)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/cat-bombay-biryani\.svg$/);
   });
 
   it.each([
@@ -182,7 +182,8 @@ describe('posts', () => {
     expect(response.status).toBe(400);
     expect(body.code).toBe('rest_invalid_param');
     expect(body.message).toBe('Invalid parameter(s): categories');
-    expect(body.data.params.categories).toMatch(/^categories\[\d\] is not of type integer\.$/);
+    expect(body.data.params.categories).toMatch(/^categories is not a valid Term ID List\. Reason: categories\[\d\] is not of type integer\.$/);
+    expect(body.data.details.categories).toMatchObject({ code: 'rest_no_matching_schema', data: { position: 0 } });
   });
 
   it('refuses per_page above 100', async () => {
@@ -227,7 +228,7 @@ describe('posts', () => {
       expect(post).toHaveProperty(key);
     }
     expect(Number.isInteger(post.id)).toBe(true);
-    expect(post.jetpack_featured_media_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/post-[a-z0-9-]+\.svg$/);
+    expect(post.jetpack_featured_media_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/post-[a-z0-9-]+\.svg$/);
   });
 
   it('renders recipe bodies with headings, lists, tables, an in-page anchor and an outside link', async () => {
@@ -239,7 +240,7 @@ describe('posts', () => {
     expect(html).toMatch(/<ul class="wp-block-list">\n<li>/);
     expect(html).toMatch(/<ol class="wp-block-list">\n<li>/);
     expect(html).toMatch(/<a href="https:\/\/en\.wikipedia\.org\/wiki\/[^"]+"/);
-    expect(html).toMatch(/<img [^>]*src="http:\/\/127\.0\.0\.1:\d+\/images\/body-[a-z0-9-]+\.svg"/);
+    expect(html).toMatch(/<img [^>]*src="http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/body-[a-z0-9-]+\.svg"/);
     const tables = html.match(/<table>[\s\S]*?<\/table>/g) ?? [];
     const widest = Math.max(...tables.map((/** @type {string} */ t) => (t.match(/<tr>[\s\S]*?<\/tr>/)?.[0].match(/<t[dh]>/g) ?? []).length));
     const narrowest = Math.min(...tables.map((/** @type {string} */ t) => (t.match(/<tr>[\s\S]*?<\/tr>/)?.[0].match(/<t[dh]>/g) ?? []).length));
@@ -271,12 +272,12 @@ describe('WordPress rendering', () => {
     expect((await getJson('/wp-json/wp/v2/posts?categories=9007199254740992')).body).toEqual([]);
   });
 
-  it('sends apostrophes, quotes and ampersands as WordPress renders them', async () => {
+  it('sends category names as stored and post titles texturized, as WordPress does', async () => {
     const biryani = await (await get('/wp-json/wp/v2/categories?parent=6')).text();
-    expect(biryani).toContain('"name":"Chef&#8217;s Special"');
-    expect(biryani).toMatch(/"name":"&#8220;[^"]+&#8221;/);
+    expect(biryani).toContain('"name":"Chef\'s Special"');
+    expect(biryani).toMatch(/"name":"\\"[^"]+\\" /);
     const chaat = await (await get('/wp-json/wp/v2/categories?parent=31')).text();
-    expect(chaat).toContain('"name":"Chutney &#038; Raita"');
+    expect(chaat).toContain('"name":"Chutney &amp; Raita"');
     const { body } = await getJson('/wp-json/wp/v2/posts?categories=52&order=asc');
     expect(body[0].title.rendered).toBe('Chef&#8217;s Special Dum Biryani');
   });
@@ -293,7 +294,7 @@ describe('WordPress rendering', () => {
   it('compresses large JSON answers for clients that accept gzip', async () => {
     const answer = await raw('/wp-json/wp/v2/posts?categories=41&order=asc&per_page=100', { 'Accept-Encoding': 'gzip' });
     expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers.vary).toBe('Origin, Accept-Encoding');
     expect(JSON.parse(gunzipSync(answer.body).toString('utf8'))).toHaveLength(100);
     const plain = await raw('/wp-json/wp/v2/posts?categories=41&order=asc&per_page=100');
     expect(plain.headers['content-encoding']).toBeUndefined();
@@ -320,9 +321,22 @@ describe('WordPress rendering', () => {
     expect(other.status).toBe(405);
   });
 
+  it.each([
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['https://localhost', 'https://localhost'],
+    // iOS's scheme is not one that WordPress's sanitize_url keeps.
+    ['capacitor://localhost', ''],
+    ['null', 'null'],
+  ])('echoes the Origin %j as %j with credentials allowed, as WordPress does', async (origin, allowed) => {
+    const answer = await get('/wp-json/wp/v2/categories?parent=6', { headers: { Origin: origin } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(answer.headers.get('vary')).toContain('Origin');
+  });
+
   it('sends CORS headers as WordPress does and answers preflights', async () => {
     const answer = await get('/wp-json/wp/v2/categories?parent=6');
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
     expect(answer.headers.get('access-control-expose-headers')).toBe('X-WP-Total, X-WP-TotalPages, Link');
     const preflight = await get('/wp-json/wp/v2/categories?parent=6', {
       method: 'OPTIONS',
@@ -350,7 +364,8 @@ describe('pictures', () => {
     expect(first.status).toBe(200);
     expect(first.headers.get('content-type')).toBe('image/svg+xml');
     expect(first.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    expect(first.headers.get('access-control-allow-origin')).toBe('*');
+    // Uploads are plain files: the web server sends no CORS headers for them.
+    expect(first.headers.get('access-control-allow-origin')).toBeNull();
     expect(first.headers.get('last-modified')).toMatch(/GMT$/);
     const etag = first.headers.get('etag') ?? '';
     expect(etag).toMatch(/^"[0-9a-f]+"$/);
@@ -397,8 +412,8 @@ describe('pictures', () => {
   });
 
   it('answers 404 for a picture that does not exist', async () => {
-    expect((await get('/images/cat-nothing.svg')).status).toBe(404);
-    expect((await get('/images/cat-sindhi-biryani.jpg')).status).toBe(404);
+    expect((await get('/wp-content/uploads/cat-nothing.svg')).status).toBe(404);
+    expect((await get('/wp-content/uploads/cat-sindhi-biryani.jpg')).status).toBe(404);
   });
 });
 
@@ -463,8 +478,8 @@ describe('fault rules', () => {
   });
 
   it('keeps a faked picture answer out of caches', async () => {
-    server.addFault({ match: '/images/', status: 500 });
-    const answer = await get('/images/cat-sindhi-biryani.svg');
+    server.addFault({ match: '/wp-content/uploads/', status: 500 });
+    const answer = await get('/wp-content/uploads/cat-sindhi-biryani.svg');
     expect(answer.status).toBe(500);
     expect(answer.headers.get('cache-control')).toBe('no-store');
     expect(answer.headers.get('etag')).toBeNull();
@@ -546,18 +561,18 @@ describe('fault rules', () => {
 describe('request log', () => {
   it('records every request except the test controls, as received', async () => {
     await get('/wp-json/wp/v2/categories?parent=6');
-    await get('/images/cat-sindhi-biryani.svg', { method: 'HEAD' });
+    await get('/wp-content/uploads/cat-sindhi-biryani.svg', { method: 'HEAD' });
     await fetch(`${server.url}/__test/requests`);
     expect(server.requests.map(({ method, url }) => ({ method, url }))).toEqual([
       { method: 'GET', url: '/wp-json/wp/v2/categories?parent=6' },
-      { method: 'HEAD', url: '/images/cat-sindhi-biryani.svg' },
+      { method: 'HEAD', url: '/wp-content/uploads/cat-sindhi-biryani.svg' },
     ]);
     expect(typeof server.requests[0]?.time).toBe('number');
 
     const overHttp = await (await fetch(`${server.url}/__test/requests`)).json();
     expect(overHttp.map((/** @type {any} */ entry) => entry.url)).toEqual([
       '/wp-json/wp/v2/categories?parent=6',
-      '/images/cat-sindhi-biryani.svg',
+      '/wp-content/uploads/cat-sindhi-biryani.svg',
     ]);
     expect((await fetch(`${server.url}/__test/requests`, { method: 'DELETE' })).status).toBe(204);
     expect(server.requests).toEqual([]);

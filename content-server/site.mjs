@@ -5,9 +5,9 @@
 
 import { CATEGORIES } from './data/categories.mjs';
 import { POSTS } from './data/posts.mjs';
-import { texturize, texturizeHtml } from './texturize.mjs';
+import { storedTermName, texturize, texturizeHtml } from './texturize.mjs';
 import { excerptOf, recipeHtml } from './recipe-html.mjs';
-import { POST_PICTURE, bodyPictureName, categoryPictureFile, postPictureName } from './pictures.mjs';
+import { POST_PICTURE, UPLOADS_PATH, bodyPictureName, categoryPictureFile, postPictureName } from './pictures.mjs';
 
 /** The site's clock runs on Pakistan time. */
 const SITE_OFFSET_MS = 5 * 3_600_000;
@@ -53,7 +53,7 @@ function buildSite(base) {
 
   /** @type {CategoryEntry[]} */
   const categories = CATEGORIES.map((category) => {
-    const description = category.art ? `${base}/images/${categoryPictureFile(category)}` : '';
+    const description = category.art ? `${base}${UPLOADS_PATH}/${categoryPictureFile(category)}` : '';
     const count = counts.get(category.id) ?? 0;
     const parentSlug = category.parent === 0n ? '' : `${slugOf.get(category.parent) ?? ''}/`;
     /** @type {Record<string, unknown>} */
@@ -77,7 +77,8 @@ function buildSite(base) {
         count,
         description,
         link: `${base}/category/${parentSlug}${category.slug}/`,
-        name: texturize(category.name),
+        // Term names are sent as stored, not texturized: WordPress escapes & < > when it saves one.
+        name: storedTermName(category.name),
         slug: category.slug,
         taxonomy: 'category',
         parent: category.parent,
@@ -91,10 +92,10 @@ function buildSite(base) {
   const posts = POSTS.map((post) => {
     const { recipe } = post;
     const bodyPicture = post.bodyPicture
-      ? { src: `${base}/images/${bodyPictureName(recipe)}.svg`, mediaId: post.bodyPicture.mediaId, ...POST_PICTURE }
+      ? { src: `${base}${UPLOADS_PATH}/${bodyPictureName(recipe)}.svg`, mediaId: post.bodyPicture.mediaId, ...POST_PICTURE }
       : null;
     const content = texturizeHtml(recipeHtml(recipe, bodyPicture));
-    const modifiedGmt = shifted(post.dateGmt, 36 * 3_600_000);
+    const { modifiedGmt } = post;
     const categorySlugs = post.categories.map((id) => `category-${slugOf.get(id) ?? id}`);
     /** @type {Record<string, unknown>} */
     const links = {
@@ -103,6 +104,7 @@ function buildSite(base) {
       about: [{ href: `${api}/types/post` }],
       author: [{ embeddable: true, href: `${api}/users/1` }],
       replies: [{ embeddable: true, href: `${api}/comments?post=${post.id}` }],
+      'version-history': [{ count: 0, href: `${api}/posts/${post.id}/revisions` }],
     };
     if (post.picture) links['wp:featuredmedia'] = [{ embeddable: true, href: `${api}/media/${post.picture.mediaId}` }];
     links['wp:attachment'] = [{ href: `${api}/media?parent=${post.id}` }];
@@ -152,7 +154,7 @@ function buildSite(base) {
           'hentry',
           ...categorySlugs,
         ],
-        jetpack_featured_media_url: post.picture ? `${base}/images/${postPictureName(recipe)}.svg` : '',
+        jetpack_featured_media_url: post.picture ? `${base}${UPLOADS_PATH}/${postPictureName(recipe)}.svg` : '',
         _links: links,
       },
     };

@@ -8,7 +8,18 @@ const ENTITY = /^&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
 const VERBATIM_TAGS = new Set(['pre', 'code', 'kbd', 'samp', 'tt', 'script', 'style']);
 
 /**
- * Texturizes plain text (a title or a category name).
+ * A term name as WordPress stores it and the REST interface sends it: & < >
+ * escaped (an existing character reference stays), nothing texturized. (WordPress
+ * also strips tags from names; ours have none.)
+ * @param {string} name
+ * @returns {string}
+ */
+export function storedTermName(name) {
+  return name.replace(/&(?!#\d+;|#x[0-9a-f]+;|[a-z][a-z0-9]*;)/gi, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Texturizes plain text (a post title).
  * @param {string} text
  * @returns {string}
  */

@@ -1,7 +1,7 @@
 // @ts-check
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { texturize, texturizeHtml } from './texturize.mjs';
+import { storedTermName, texturize, texturizeHtml } from './texturize.mjs';
 
 describe('texturize', () => {
   it.each([
@@ -17,6 +17,18 @@ describe('texturize', () => {
     ['plain text', 'plain text'],
   ])('renders %j as %j', (input, output) => {
     expect(texturize(input)).toBe(output);
+  });
+});
+
+describe('term names as WordPress stores them', () => {
+  it.each([
+    ["Chef's Special", "Chef's Special"],
+    ['Chutney & Raita', 'Chutney &amp; Raita'],
+    ['"شاہی" بریانی', '"شاہی" بریانی'],
+    ['Salt &amp; Pepper', 'Salt &amp; Pepper'],
+    ['1 < 2 > 0', '1 &lt; 2 &gt; 0'],
+  ])('stores %j as %j', (input, output) => {
+    expect(storedTermName(input)).toBe(output);
   });
 });
 

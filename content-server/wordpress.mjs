@@ -119,28 +119,35 @@ function pagingArgs(problems, query) {
  * @param {number} page
  * @param {number} perPage
  * @param {boolean} pastEndIsError posts refuse a page past the end; terms answer []
+ * @param {Record<string, bigint[]>} [lists] list arguments as read, which the page links write as name[0]=…
  */
-function pageReply(request, collection, items, page, perPage, pastEndIsError) {
+function pageReply(request, collection, items, page, perPage, pastEndIsError, lists = {}) {
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   if (pastEndIsError && page > totalPages && total > 0) {
     return wpErrorReply(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
   }
   const slice = items.slice((page - 1) * perPage, page * perPage);
+  /** @type {string[]} */
   const links = [];
   const pageLink = (/** @type {number} */ target, /** @type {string} */ rel) => {
-    const query = new URLSearchParams(request.query);
+    // WordPress writes the links from the arguments as it read them.
+    const query = new URLSearchParams();
+    for (const [key, value] of request.query) {
+      const name = key.endsWith('[]') ? key.slice(0, -2) : key;
+      const list = lists[name];
+      if (!list) query.set(key, value);
+      else if (!query.has(`${name}[0]`)) list.forEach((id, index) => query.append(`${name}[${index}]`, String(id)));
+    }
     query.set('page', String(target));
     links.push(`<${request.base}/wp-json/wp/v2/${collection}?${query.toString()}>; rel="${rel}"`);
   };
   if (page > 1) pageLink(Math.min(page - 1, Math.max(totalPages, 1)), 'prev');
   if (totalPages > page) pageLink(page + 1, 'next');
-  links.push(`<${request.base}/wp-json/>; rel="https://api.w.org/"`);
-  return jsonReply(
-    200,
-    slice.map((item) => item.json),
-    { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages), Link: links.join(', ') },
-  );
+  /** @type {Record<string, string>} */
+  const headers = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) };
+  if (links.length > 0) headers.Link = links.join(', ');
+  return jsonReply(200, slice.map((item) => item.json), headers);
 }
 
 /**
@@ -231,7 +238,7 @@ function listPosts(request, site) {
     .sort(compare);
   // Posts come newest first unless asked otherwise.
   if (order !== 'asc') matches.reverse();
-  return pageReply(request, 'posts', matches, page, perPage, true);
+  return pageReply(request, 'posts', matches, page, perPage, true, categoriesRaw === undefined ? {} : { categories });
 }
 
 /** @param {string} base */

@@ -2,18 +2,23 @@ import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { startContentServer } from '../content-server/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
-import { E2E_APP_PORT, E2E_CONTENT_PORT, E2E_CONTENT_URL } from './ports';
+import { startWordPress, stopWordPress } from '../scripts/wordpress/site.mjs';
+import { E2E_APP_PORT, E2E_CONTENT_PORT, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_SITE_URL, E2E_WORDPRESS_PORT } from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}/dist-e2e-${E2E_APP_PORT}`;
+const outDir = `${root}/dist-e2e-${E2E_ON_WORDPRESS ? 'wp-' : ''}${E2E_APP_PORT}`;
 
 export default async function setup() {
-  process.env.VITE_CONTENT_BASE_URL = E2E_CONTENT_URL;
+  // Against WordPress the sample server still answers for the ad network.
+  const wordpress = E2E_ON_WORDPRESS ? await startWordPress({ port: E2E_WORDPRESS_PORT }) : undefined;
+  process.env.VITE_CONTENT_BASE_URL = E2E_SITE_URL;
   process.env.VITE_WEB_AD_SERVER = E2E_CONTENT_URL;
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const content = await startContentServer({ port: E2E_CONTENT_PORT, testMode: true });
   const app = await startStaticServer({ root: outDir, port: E2E_APP_PORT });
   return async () => {
     await Promise.allSettled([content.close(), app.close()]);
+    // A site that was up before the tests stays up.
+    if (wordpress && !wordpress.wasRunning) await stopWordPress({ port: E2E_WORDPRESS_PORT });
   };
 }

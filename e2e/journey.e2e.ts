@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { childIds, categoryName, postsOf, SPECIAL } from '../content-server/fixtures.mjs';
-import { sessionPerTest, openApp, screenSettled, section, server, tapBack } from './support';
+import { NEEDS_CONTENT_FAULTS, E2E_ON_WORDPRESS, sessionPerTest, openApp, screenSettled, section, server, tapBack } from './support';
 
 const HEADINGS = ['Popluar Recipes', 'بریانی۔', 'چکن کراہی۔', 'مٹن کراہی۔', 'باربیکیو۔', 'سبزیاں۔', 'سلاد۔', 'چاٹ۔'];
 
-/** How a name is shown: WordPress's typographic quotes stay, as characters. */
+/** How a name is shown: as the site stores it, character references read as characters. */
 function shownName(id: string | number): string {
-  return categoryName(id).plain.replace(/'/g, '\u2019').replace(/"(.*?)"/g, '\u201c$1\u201d');
+  return categoryName(id).plain;
 }
 
 sessionPerTest();
@@ -199,7 +199,8 @@ describe('the main journey', () => {
     expect(requested).toContain(`/wp-json/wp/v2/posts?categories=${SPECIAL.hugeIdCategory}&order=asc&per_page=100`);
   });
 
-  it('keeps a failing section spinning while the others fill', async () => {
+  it('keeps a failing section spinning while the others fill', async ({ skip }) => {
+    skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     await server.fault({ match: '/wp-json/wp/v2/categories?parent=9', status: 500 });
     const session = await openApp();
     const { page } = session;
@@ -222,11 +223,12 @@ describe('the main journey', () => {
 
     await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
     await page.waitForTimeout(800);
-    const pictures = (await server.requests()).filter((r) => r.url.startsWith('/images/'));
+    const pictures = (await server.requests()).filter((r) => r.url.startsWith('/wp-content/uploads/'));
     expect(pictures).toEqual([]);
   });
 
-  it('cuts a long Urdu title and heading at their end, so their first words stay in view', async () => {
+  it('cuts a long Urdu title and heading at their end, so their first words stay in view', async ({ skip }) => {
+    skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const title = 'دادی اماں کی خاص دیگی چکن بریانی جو ہر عید پر پورے خاندان کے لیے بڑے شوق سے بنائی جاتی ہے';
     const heading = 'مصالحہ تیار کرنے کا طریقہ جو ہر بار ایک جیسا ذائقہ دیتا ہے اور جسے گھر کے سب لوگ پسند کرتے ہیں اور بار بار مانگتے ہیں';
     await server.fault({

@@ -78,7 +78,7 @@ describe('banners', () => {
     await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
 
-    await section(page, 'بریانی۔').getByRole('button', { name: categoryName(SPECIAL.apostropheCategory).plain.replace("'", '\u2019') }).click();
+    await section(page, 'بریانی۔').getByRole('button', { name: categoryName(SPECIAL.apostropheCategory).plain }).click();
     await page.locator('.second-posts [role=listitem]').first().waitFor();
     await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
 

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { E2E_APP_URL, E2E_CONTENT_URL } from './ports';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { wordpressPaths } from '../scripts/wordpress/site.mjs';
+import { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_WORDPRESS_PORT } from './ports';
 
-export { E2E_APP_URL, E2E_CONTENT_URL };
+export { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS };
 
 /** A phone-sized viewport (a common Android phone in CSS pixels). */
 export const PHONE = { width: 412, height: 915 };
@@ -62,9 +63,32 @@ export interface LoggedRequest {
   time: number;
 }
 
-/** Control of the sample content server's test mode. */
+/** Why a test does not run against WordPress: it makes the content answers fail or lie. */
+export const NEEDS_CONTENT_FAULTS = 'needs the sample server to fake content answers; WordPress serves only what it holds';
+
+/** Against WordPress, the router of its web server logs the requests it gets. */
+const wordpressLog = E2E_ON_WORDPRESS ? wordpressPaths(E2E_WORDPRESS_PORT).requestLog : undefined;
+
+function wordpressRequests(): LoggedRequest[] {
+  if (!wordpressLog || !existsSync(wordpressLog)) return [];
+  return readFileSync(wordpressLog, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as LoggedRequest);
+}
+
+function clearWordPressRequests(): void {
+  if (wordpressLog && existsSync(wordpressLog)) writeFileSync(wordpressLog, '');
+}
+
+/**
+ * Control of the sample content server's test mode. Against WordPress the
+ * sample server still stands in for the ad network, so ad faults work there;
+ * the request log then holds both servers' requests.
+ */
 export const server = {
   async fault(rule: Fault): Promise<void> {
+    if (E2E_ON_WORDPRESS && !rule.match.startsWith('/ads/')) throw new Error(`WordPress cannot fake "${rule.match}": ${NEEDS_CONTENT_FAULTS}`);
     const res = await fetch(`${E2E_CONTENT_URL}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -75,13 +99,16 @@ export const server = {
   async reset(): Promise<void> {
     await fetch(`${E2E_CONTENT_URL}/__test/faults`, { method: 'DELETE' });
     await fetch(`${E2E_CONTENT_URL}/__test/requests`, { method: 'DELETE' });
+    clearWordPressRequests();
   },
   async requests(): Promise<LoggedRequest[]> {
     const res = await fetch(`${E2E_CONTENT_URL}/__test/requests`);
-    return (await res.json()) as LoggedRequest[];
+    const sample = (await res.json()) as LoggedRequest[];
+    return [...sample, ...wordpressRequests()].sort((a, b) => a.time - b.time);
   },
   async clearRequests(): Promise<void> {
     await fetch(`${E2E_CONTENT_URL}/__test/requests`, { method: 'DELETE' });
+    clearWordPressRequests();
   },
 };
 

@@ -14,6 +14,7 @@ import { CHAAT_RECIPES } from './chaat.mjs';
  * @typedef {object} PostData
  * @property {number} id
  * @property {string} dateGmt YYYY-MM-DDTHH:MM:SS
+ * @property {string} modifiedGmt last edited, a day and a half after publication
  * @property {bigint[]} categories
  * @property {{ dish: string, label: string, mediaId: number } | null} picture
  * @property {{ dish: string, mediaId: number } | null} bodyPicture
@@ -52,6 +53,7 @@ function buildPosts() {
     return {
       id: FIRST_POST_ID + index,
       dateGmt,
+      modifiedGmt: new Date(Date.parse(`${dateGmt}Z`) + 36 * 3_600_000).toISOString().slice(0, 19),
       categories: [recipe.category],
       picture: dish ? { dish, label, mediaId: mediaId++ } : null,
       bodyPicture: recipe.inlinePicture ? { dish: dish ?? category.art?.dish ?? 'chicken-biryani', mediaId: mediaId++ } : null,
