@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['e2e/wordpress/**/*.wp.ts', 'e2e/journey.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
+    // Lists every test, with the reason of those skipped against WordPress.
+    reporters: ['verbose'],
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 180_000,

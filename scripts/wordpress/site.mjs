@@ -345,6 +345,8 @@ async function startPhp(paths, port, home) {
   if (isAlive(pid) && isOurs(pid, paths.www) && (await answers(home))) return;
   if (isAlive(pid)) stopPhp(paths);
   const out = openSync(join(paths.run, 'php.log'), 'a');
+  // The log serves the tests of this run of the server; it starts empty.
+  writeFileSync(paths.requestLog, '');
   const child = spawn('php', ['-S', `127.0.0.1:${port}`, '-t', paths.www, join(HERE, 'router.php')], {
     cwd: paths.www,
     detached: true,
