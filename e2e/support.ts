@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { wordpressPaths } from '../scripts/wordpress/site.mjs';
 import { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_WORDPRESS_PORT } from './ports';
 
@@ -66,19 +66,24 @@ export interface LoggedRequest {
 /** Why a test does not run against WordPress: it makes the content answers fail or lie. */
 export const NEEDS_CONTENT_FAULTS = 'needs the sample server to fake content answers; WordPress serves only what it holds';
 
-/** Against WordPress, the router of its web server logs the requests it gets. */
+/** Against WordPress, the router of its web server logs the requests it gets, one JSON line each. */
 const wordpressLog = E2E_ON_WORDPRESS ? wordpressPaths(E2E_WORDPRESS_PORT).requestLog : undefined;
+/** Where the log stood when it was last cleared: the server appends, so nothing is truncated under it. */
+let wordpressLogStart = 0;
 
 function wordpressRequests(): LoggedRequest[] {
   if (!wordpressLog || !existsSync(wordpressLog)) return [];
-  return readFileSync(wordpressLog, 'utf8')
+  const text = readFileSync(wordpressLog).subarray(wordpressLogStart).toString('utf8');
+  // A line still being written has no newline yet.
+  return text
+    .slice(0, text.lastIndexOf('\n') + 1)
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line) as LoggedRequest);
 }
 
 function clearWordPressRequests(): void {
-  if (wordpressLog && existsSync(wordpressLog)) writeFileSync(wordpressLog, '');
+  if (wordpressLog && existsSync(wordpressLog)) wordpressLogStart = statSync(wordpressLog).size;
 }
 
 /**

@@ -101,9 +101,9 @@ export async function startWordPress({ port = defaultPort(), log = console.log }
     rmSync(paths.seeded, { force: true });
     sql(paths, `DROP DATABASE IF EXISTS wordpress; ${createDatabase(password)}`);
     rmSync(join(paths.www, 'wp-content', 'uploads'), { recursive: true, force: true });
-    php(paths, ['install.php', paths.www, home]);
+    php(['install.php', paths.www, home]);
     lap('install');
-    const summary = php(paths, ['seed.php', paths.www, home, paths.seed]);
+    const summary = php(['seed.php', paths.www, home, paths.seed]);
     writeFileSync(paths.seeded, version);
     lap(`seed (${summary.trim()})`);
   }
@@ -330,8 +330,8 @@ require_once ABSPATH . 'wp-settings.php';
   return fresh;
 }
 
-/** @param {ReturnType<typeof wordpressPaths>} paths @param {string[]} args */
-function php(paths, args) {
+/** Runs one of our PHP scripts; returns what it printed. @param {string[]} args */
+function php(args) {
   return execFileSync('php', args, { cwd: HERE, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
