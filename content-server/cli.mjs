@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // @ts-check
-// node content-server/cli.mjs [--port N] [--host H] [--test]
+// node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test]
 
 import { startContentServer } from './server.mjs';
 
@@ -9,18 +9,22 @@ function parseArgs(args) {
   let port = Number(process.env.CONTENT_SERVER_PORT || 8787);
   let host = '127.0.0.1';
   let testMode = false;
+  let latencyMs = 0;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg === '--port') port = Number(args[++i]);
     else if (arg?.startsWith('--port=')) port = Number(arg.slice('--port='.length));
     else if (arg === '--host') host = args[++i] ?? '';
     else if (arg?.startsWith('--host=')) host = arg.slice('--host='.length);
+    else if (arg === '--latency') latencyMs = Number(args[++i]);
+    else if (arg?.startsWith('--latency=')) latencyMs = Number(arg.slice('--latency='.length));
     else if (arg === '--test') testMode = true;
-    else throw new Error(`Unknown argument "${arg}". Usage: node content-server/cli.mjs [--port N] [--host H] [--test]`);
+    else throw new Error(`Unknown argument "${arg}". Usage: node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test]`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('The port must be a whole number from 0 to 65535');
   if (!host) throw new Error('--host needs a host name or address');
-  return { port, host, testMode };
+  if (!(Number.isFinite(latencyMs) && latencyMs >= 0)) throw new Error('--latency needs a number of milliseconds, 0 or more');
+  return { port, host, testMode, latencyMs };
 }
 
 try {

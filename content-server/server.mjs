@@ -47,10 +47,12 @@ const SAFE_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z
 const PICTURE_FILE = /^\/wp-content\/uploads\/([a-z0-9][a-z0-9-]*\.(?:svg|jpg|png))$/;
 
 /**
- * @param {{ port?: number, host?: string, testMode?: boolean }} [options]
+ * @param {{ port?: number, host?: string, testMode?: boolean, latencyMs?: number }} [options]
+ *   latencyMs: every answer (except /__test/ ones) waits this long, as over a slow mobile line
  * @returns {Promise<ContentServer>}
  */
-export async function startContentServer({ port = 8787, host = '127.0.0.1', testMode = false } = {}) {
+export async function startContentServer({ port = 8787, host = '127.0.0.1', testMode = false, latencyMs = 0 } = {}) {
+  if (!(Number.isFinite(latencyMs) && latencyMs >= 0)) throw new RangeError('latencyMs must be a number of milliseconds, 0 or more');
   const sites = new SiteCache();
   const pictures = new PictureStore();
   const faults = new FaultList();
@@ -92,11 +94,12 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
     if (rule?.hang) return;
     const normal = route(method, url, baseOf(req), req.headers);
     const answer = rule ? applyFault(normal, rule) : normal;
-    if (rule?.delayMs) {
+    const delayMs = latencyMs + (rule?.delayMs ?? 0);
+    if (delayMs > 0) {
       const timer = setTimeout(() => {
         timers.delete(timer);
         send(req, res, answer);
-      }, rule.delayMs);
+      }, delayMs);
       timers.add(timer);
       res.on('close', () => {
         clearTimeout(timer);

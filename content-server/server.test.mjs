@@ -600,3 +600,43 @@ describe('outside test mode', () => {
     }
   });
 });
+
+describe('latency', () => {
+  it('holds every answer back by the latency, but not the test controls', async () => {
+    const slow = await startContentServer({ port: 0, testMode: true, latencyMs: 60_000 });
+    const controller = new AbortController();
+    try {
+      let answered = false;
+      const pending = fetch(`${slow.url}/wp-json/wp/v2/categories?parent=6`, { signal: controller.signal }).then(() => {
+        answered = true;
+      });
+      while (slow.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      // The controls answer at once while the content request still waits.
+      expect((await fetch(`${slow.url}/__test/requests`)).status).toBe(200);
+      expect(answered).toBe(false);
+      controller.abort();
+      await expect(pending).rejects.toThrow();
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('adds a fault rule delay to the latency and otherwise answers as usual', async () => {
+    const slow = await startContentServer({ port: 0, testMode: true, latencyMs: 5 });
+    try {
+      slow.addFault({ match: '/ads/init', delayMs: 5, times: 1 });
+      expect(await (await fetch(`${slow.url}/ads/init`)).json()).toEqual({ ready: true });
+      const response = await fetch(`${slow.url}/wp-json/wp/v2/categories?parent=37`);
+      expect(response.status).toBe(200);
+      expect(/** @type {unknown[]} */ (await response.json())).toHaveLength(3);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('refuses a latency that is not a number of milliseconds', async () => {
+    for (const latencyMs of [-1, Number.NaN, Infinity]) {
+      await expect(startContentServer({ port: 0, latencyMs })).rejects.toThrow(/latencyMs/);
+    }
+  });
+});
