@@ -15,7 +15,8 @@ export default async function setup() {
   process.env.VITE_WEB_AD_SERVER = E2E_CONTENT_URL;
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const content = await startContentServer({ port: E2E_CONTENT_PORT, testMode: true });
-  const app = await startStaticServer({ root: outDir, port: E2E_APP_PORT });
+  // Tests need compressed answers, not the smallest ones: a quick brotli level keeps the start short.
+  const app = await startStaticServer({ root: outDir, port: E2E_APP_PORT, brotliQuality: 5 });
   return async () => {
     await Promise.allSettled([content.close(), app.close()]);
     // A site that was up before the tests stays up.
