@@ -1,28 +1,11 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { wordpressPaths } from '../scripts/wordpress/site.mjs';
+import { findChromium, LAUNCH_ARGS, PHONE, PHONE_CONTEXT } from './browser.mjs';
 import { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_WORDPRESS_PORT } from './ports';
 
-export { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS };
-
-/** A phone-sized viewport (a common Android phone in CSS pixels). */
-export const PHONE = { width: 412, height: 915 };
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (path && existsSync(path)) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
+export { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, PHONE };
 
 let browser: Browser | undefined;
 
@@ -30,14 +13,7 @@ export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: LAUNCH_ARGS,
   });
   return browser;
 }
@@ -141,7 +117,7 @@ export interface OpenOptions {
 
 export async function newPhoneContext(): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'en-US' });
+  return b.newContext(PHONE_CONTEXT);
 }
 
 const openSessions = new Set<AppSession>();
