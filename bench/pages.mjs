@@ -5,7 +5,7 @@
  * Runs before any script of every page. `__bench.expect(name, texts, fromTap)`
  * starts watching for every one of `texts` (HTML-escaped as the server sends them)
  * to be in the page's text; `__bench.result(name)` resolves with the time of the
- * first frame after they all are, counted from navigation or from the next tap.
+ * first frame after they all are, counted from navigation or from the next tap's click.
  * @param {{ homeNames: string[] }} home the names to watch for from the first byte on
  */
 export function probeScript({ homeNames }) {
@@ -35,7 +35,8 @@ export function probeScript({ homeNames }) {
     for (const watch of watches.values()) if (watch.fromTap && watch.start === undefined) watch.start = event.timeStamp;
     queueMicrotask(check);
   };
-  for (const type of ['pointerdown', 'touchstart', 'mousedown']) addEventListener(type, onTap, { capture: true, passive: true });
+  // The tap counts from its click: a driven press and release are two messages apart, a finger's are not.
+  addEventListener('click', onTap, { capture: true, passive: true });
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration }); })
