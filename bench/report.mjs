@@ -34,6 +34,7 @@ function timeline(run) {
     requests,
     longTasks: run.loading.longTasks.map((t) => ({ startMs: round(t.start), durationMs: round(t.duration) })),
     paints: run.loading.paints.map((p) => ({ name: p.name, atMs: round(p.at) })),
+    namesInDocumentMs: round(run.homeSeen),
     namesOnPageMs: round(run.homeAt),
   };
 }
@@ -200,6 +201,6 @@ export function renderTable(results) {
   for (const r of results.timeline.requests) out.push(`  ${t(r.sentMs)}  ${t(r.answeredMs)}  ${t(r.doneMs)}  ${r.what}`);
   const long = results.timeline.longTasks.filter((t) => t.durationMs >= 100);
   if (long.length) out.push(`  long tasks ≥ 100 ms: ${long.map((t) => `${t.startMs}+${t.durationMs}`).join(', ')}`);
-  out.push(`  ${results.timeline.paints.map((p) => `${p.name} ${p.atMs}`).join(', ')}; every name on the page ${results.timeline.namesOnPageMs}`);
+  out.push(`  ${results.timeline.paints.map((p) => `${p.name} ${p.atMs}`).join(', ')}; every name in the document ${results.timeline.namesInDocumentMs}, on the page (next frame) ${results.timeline.namesOnPageMs}`);
   return out.join('\n');
 }

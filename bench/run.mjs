@@ -278,7 +278,7 @@ async function appRun() {
     await net.quiet(quietMs);
     const secondOpen = net.pictures(mark);
 
-    return { home: elapsed(home), category: elapsed(category), recipe: elapsed(recipe), loading, homeAt: home.painted, firstOpen, secondOpen };
+    return { home: elapsed(home), category: elapsed(category), recipe: elapsed(recipe), loading, homeAt: home.painted, homeSeen: home.seen, firstOpen, secondOpen };
   } finally {
     await cdp.detach().catch(() => {});
     await context.close();
