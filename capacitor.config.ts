@@ -7,9 +7,15 @@ const config: CapacitorConfig = {
   android: {
     // Content and pictures come over https only; no plain-http resource may load into the app's page.
     allowMixedContent: false,
-    // Android 15 draws apps edge to edge. Keeping the WebView inside the system bars lines the page's
-    // bottom bar up with the AdMob banner, which the plugin itself lifts above the navigation bar.
-    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  plugins: {
+    SystemBars: {
+      // Android 15 draws apps edge to edge. With a current WebView the page runs under the system bars and
+      // keeps clear of them by the safe-area insets (index.html asks for viewport-fit=cover); with an
+      // older one Capacitor pads the WebView instead. The hint saves a layout jump at start.
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
   },
 };
 
