@@ -1,21 +1,30 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { parseSettings, SettingError } from './src/settings.ts';
+import { parseSettings, ReleaseSettingsError, SettingError } from './src/settings.ts';
 
+// `vite build --mode release` (npm run build:release) makes what ships: it refuses
+// development values. Every other mode keeps the development defaults.
 export default defineConfig(({ mode }) => {
+  const release = mode === 'release';
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
   try {
-    parseSettings(env);
+    parseSettings(env, { release });
   } catch (error) {
     if (error instanceof SettingError) throw new Error(`Invalid build setting. ${error.message}`);
+    if (error instanceof ReleaseSettingsError) {
+      const refused = new Error(`Release build refused. ${error.message}`);
+      refused.stack = refused.message; // the list is the message; a stack into the config only hides it
+      throw refused;
+    }
     throw error;
   }
   return {
     plugins: [react()],
     base: './',
     // Ionic and Swiper make one large chunk by nature; the app is served from the device.
-    build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2000 },
+    // Source maps help development; a release ships none (they would add megabytes to the APK).
+    build: { target: 'es2022', sourcemap: !release, chunkSizeWarningLimit: 2000 },
     server: { host: '127.0.0.1' },
     test: {
       globals: true,

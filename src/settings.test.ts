@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SettingError, type SettingName } from './settings';
+import { parseSettings, ReleaseSettingsError, SETTING_DEFAULTS, SettingError, type SettingName } from './settings';
+import { RELEASE_ENV } from './test/releaseSettings';
 
 describe('deployment settings', () => {
   it('serve development from their defaults', () => {
@@ -50,5 +51,31 @@ describe('deployment settings', () => {
     expect(caught).toBeInstanceOf(SettingError);
     expect((caught as SettingError).setting).toBe(name);
     expect((caught as Error).message).toContain(name);
+  });
+});
+
+describe('release settings', () => {
+  it('keep the defaults that are real values, and have no web ad server unless one is given', () => {
+    const settings = parseSettings(RELEASE_ENV, { release: true });
+    expect(settings.storePageUrl).toBe(SETTING_DEFAULTS.VITE_STORE_PAGE_URL);
+    expect(settings.ratingKeyPrefix).toBe(SETTING_DEFAULTS.VITE_RATING_KEY_PREFIX);
+    expect(settings.webAdServer).toBeUndefined();
+    const withAds = parseSettings({ ...RELEASE_ENV, VITE_WEB_AD_SERVER: 'https://ads.example.com/' }, { release: true });
+    expect(withAds.webAdServer).toBe('https://ads.example.com');
+  });
+
+  it.each<[SettingName, string]>([
+    ['VITE_STORE_PAGE_URL', 'http://localhost/store/apps/details?id=x'],
+    ['VITE_SOCIAL_PAGE_URL', 'https://[::1]/page'],
+    ['VITE_RATING_KEY_PREFIX', 'rate'],
+  ])('refuse %s given as %s, though it may be left out', (name, value) => {
+    let caught: unknown;
+    try {
+      parseSettings({ ...RELEASE_ENV, [name]: value }, { release: true });
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(ReleaseSettingsError);
+    expect((caught as ReleaseSettingsError).problems.map((p) => p.setting)).toEqual([name]);
   });
 });

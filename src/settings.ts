@@ -14,8 +14,8 @@ export interface Settings {
   socialPageUrl: string;
   /** Begins every stored key of the rating prompt; part of the stored format. */
   ratingKeyPrefix: string;
-  /** Development ad server that the browser build's ad client asks. */
-  webAdServer: string;
+  /** Development ad server that the browser build's ad client asks; a release may have none. */
+  webAdServer: string | undefined;
 }
 
 /** Every setting's environment name and its development default. */
@@ -103,8 +103,7 @@ function storeAddress(env: SettingsEnv, name: SettingName, path: string): string
   return value;
 }
 
-/** Reads and validates every setting; throws a SettingError naming the first bad one. */
-export function parseSettings(env: SettingsEnv): Settings {
+function testDevices(env: SettingsEnv): readonly [string, string] {
   const devices = read(env, 'VITE_ADMOB_TEST_DEVICES')
     .split(',')
     .map((d) => d.trim());
@@ -114,21 +113,151 @@ export function parseSettings(env: SettingsEnv): Settings {
       'must be two device ids of 32 upper-case hexadecimal characters, separated by a comma',
     );
   }
+  return [devices[0]!, devices[1]!];
+}
+
+const AD_UNIT_FORM = 'an AdMob ad unit id (ca-app-pub-…/…)';
+
+type Reader<T> = readonly [SettingName, (env: SettingsEnv) => T];
+
+/** Each field's setting and its reader; a reader throws a SettingError that names the setting. */
+const READERS: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
+  contentBaseUrl: ['VITE_CONTENT_BASE_URL', (env) => baseAddress(env, 'VITE_CONTENT_BASE_URL')],
+  bannerAdUnit: ['VITE_ADMOB_BANNER_UNIT', (env) => matching(env, 'VITE_ADMOB_BANNER_UNIT', AD_UNIT, AD_UNIT_FORM)],
+  interstitialAdUnit: [
+    'VITE_ADMOB_INTERSTITIAL_UNIT',
+    (env) => matching(env, 'VITE_ADMOB_INTERSTITIAL_UNIT', AD_UNIT, AD_UNIT_FORM),
+  ],
+  adTestDevices: ['VITE_ADMOB_TEST_DEVICES', testDevices],
+  oneSignalAppId: [
+    'VITE_ONESIGNAL_APP_ID',
+    (env) => matching(env, 'VITE_ONESIGNAL_APP_ID', UUID, 'a UUID (8-4-4-4-12 hexadecimal digits)'),
+  ],
+  storePageUrl: ['VITE_STORE_PAGE_URL', (env) => storeAddress(env, 'VITE_STORE_PAGE_URL', '/store/apps/details')],
+  developerPageUrl: ['VITE_DEVELOPER_PAGE_URL', (env) => storeAddress(env, 'VITE_DEVELOPER_PAGE_URL', '/store/apps/dev')],
+  socialPageUrl: ['VITE_SOCIAL_PAGE_URL', (env) => webAddress(env, 'VITE_SOCIAL_PAGE_URL')],
+  ratingKeyPrefix: [
+    'VITE_RATING_KEY_PREFIX',
+    (env) =>
+      matching(env, 'VITE_RATING_KEY_PREFIX', KEY_PREFIX, 'a short key prefix of letters, digits, ".", "-" or "_" that ends in "_"'),
+  ],
+  webAdServer: ['VITE_WEB_AD_SERVER', (env) => baseAddress(env, 'VITE_WEB_AD_SERVER')],
+};
+
+/**
+ * Settings a release must be given, since their defaults are samples that must
+ * not ship. Left out: the store page (its default is this app's own Play
+ * address), the rating key prefix (its default is the stored format) and the
+ * web ad server, which a release may go without.
+ */
+export const RELEASE_SETTINGS: readonly SettingName[] = [
+  'VITE_CONTENT_BASE_URL',
+  'VITE_ADMOB_BANNER_UNIT',
+  'VITE_ADMOB_INTERSTITIAL_UNIT',
+  'VITE_ADMOB_TEST_DEVICES',
+  'VITE_ONESIGNAL_APP_ID',
+  'VITE_DEVELOPER_PAGE_URL',
+  'VITE_SOCIAL_PAGE_URL',
+];
+
+/** Defaults that are real values, which a release may give as they are. */
+const REAL_DEFAULTS: readonly SettingName[] = ['VITE_STORE_PAGE_URL', 'VITE_RATING_KEY_PREFIX'];
+
+/** Google's publisher id of its public test ad units. */
+const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544/';
+
+export interface ReleaseProblem {
+  setting: SettingName;
+  problem: string;
+}
+
+/** A release build lacks settings or was given development values; names every one. */
+export class ReleaseSettingsError extends Error {
+  constructor(readonly problems: readonly ReleaseProblem[]) {
+    super(
+      [
+        'A release build needs the deployment settings of the real app. Missing or still a development value:',
+        ...problems.map(({ setting, problem }) => `  ${setting}: ${problem}`),
+        'Give them in the environment or in .env.release.local (see docs/android.md).',
+      ].join('\n'),
+    );
+    this.name = 'ReleaseSettingsError';
+  }
+}
+
+function given(env: SettingsEnv, name: SettingName): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function isLoopbackAddress(value: string): boolean {
+  try {
+    return isLoopbackHost(new URL(value).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** What keeps a given setting out of a release: a development value, or its reader's objection. */
+function releaseProblem(env: SettingsEnv, [name, reader]: Reader<unknown>): string | undefined {
+  const value = given(env, name);
+  if (value === undefined) return 'not given';
+  if (value === SETTING_DEFAULTS[name] && !REAL_DEFAULTS.includes(name)) return 'still the development default';
+  if (value.startsWith(GOOGLE_TEST_PUBLISHER)) return "one of Google's test ad units";
+  if (isLoopbackAddress(value)) return `a loopback address, which a phone cannot reach: "${value}"`;
+  try {
+    reader(env);
+    return undefined;
+  } catch (error) {
+    if (error instanceof SettingError) return error.message.slice(`Setting ${name} `.length);
+    throw error;
+  }
+}
+
+/** Every problem that keeps `env` from making a release, one per setting, in the settings' order. */
+export function releaseProblems(env: SettingsEnv): ReleaseProblem[] {
+  const problems: ReleaseProblem[] = [];
+  for (const entry of Object.values(READERS) as Reader<unknown>[]) {
+    const [setting] = entry;
+    // The others are checked when given: a given one must be fit for a release too.
+    if (!RELEASE_SETTINGS.includes(setting) && given(env, setting) === undefined) continue;
+    const problem = releaseProblem(env, entry);
+    if (problem !== undefined) problems.push({ setting, problem });
+  }
+  return problems;
+}
+
+export interface ParseOptions {
+  /** A release build: every setting of RELEASE_SETTINGS must be given, and no development value passes. */
+  release?: boolean;
+}
+
+function readField<K extends keyof Settings>(env: SettingsEnv, field: K): Settings[K] {
+  return (READERS[field] as Reader<Settings[K]>)[1](env);
+}
+
+/**
+ * Reads and validates every setting. Outside a release the defaults fill in and
+ * a SettingError names the first bad setting; a release throws one
+ * ReleaseSettingsError naming every setting that is missing or unfit.
+ */
+export function parseSettings(env: SettingsEnv, { release = false }: ParseOptions = {}): Settings {
+  if (release) {
+    const problems = releaseProblems(env);
+    if (problems.length > 0) throw new ReleaseSettingsError(problems);
+  }
   return {
-    contentBaseUrl: baseAddress(env, 'VITE_CONTENT_BASE_URL'),
-    bannerAdUnit: matching(env, 'VITE_ADMOB_BANNER_UNIT', AD_UNIT, 'an AdMob ad unit id (ca-app-pub-…/…)'),
-    interstitialAdUnit: matching(env, 'VITE_ADMOB_INTERSTITIAL_UNIT', AD_UNIT, 'an AdMob ad unit id (ca-app-pub-…/…)'),
-    adTestDevices: [devices[0]!, devices[1]!],
-    oneSignalAppId: matching(env, 'VITE_ONESIGNAL_APP_ID', UUID, 'a UUID (8-4-4-4-12 hexadecimal digits)'),
-    storePageUrl: storeAddress(env, 'VITE_STORE_PAGE_URL', '/store/apps/details'),
-    developerPageUrl: storeAddress(env, 'VITE_DEVELOPER_PAGE_URL', '/store/apps/dev'),
-    socialPageUrl: webAddress(env, 'VITE_SOCIAL_PAGE_URL'),
-    ratingKeyPrefix: matching(
-      env,
-      'VITE_RATING_KEY_PREFIX',
-      KEY_PREFIX,
-      'a short key prefix of letters, digits, ".", "-" or "_" that ends in "_"',
-    ),
-    webAdServer: baseAddress(env, 'VITE_WEB_AD_SERVER'),
+    contentBaseUrl: readField(env, 'contentBaseUrl'),
+    bannerAdUnit: readField(env, 'bannerAdUnit'),
+    interstitialAdUnit: readField(env, 'interstitialAdUnit'),
+    adTestDevices: readField(env, 'adTestDevices'),
+    oneSignalAppId: readField(env, 'oneSignalAppId'),
+    storePageUrl: readField(env, 'storePageUrl'),
+    developerPageUrl: readField(env, 'developerPageUrl'),
+    socialPageUrl: readField(env, 'socialPageUrl'),
+    ratingKeyPrefix: readField(env, 'ratingKeyPrefix'),
+    // A release without a web ad server has none: its browser ads fail as an unreachable network would.
+    webAdServer:
+      release && given(env, 'VITE_WEB_AD_SERVER') === undefined ? undefined : readField(env, 'webAdServer'),
   };
 }

@@ -14,10 +14,13 @@ import { createToast } from './toast/toast';
 import type { Platform } from './types';
 
 export interface WebPlatformOptions {
-  /** Base address of the development ad server. */
-  webAdServer?: string;
+  /** Base address of the development ad server; a release build may have none. */
+  webAdServer?: string | undefined;
   fetch?: FetchLike;
 }
+
+/** The ad client of a build without a web ad server: every ad request fails, as an unreachable network would. */
+const noAdServer: FetchLike = () => Promise.reject(new TypeError('This build has no web ad server (VITE_WEB_AD_SERVER)'));
 
 /**
  * The web sides of the two plugins the browser build uses, bundled here instead of
@@ -29,11 +32,12 @@ const webNetwork = new NetworkWeb();
 const webPreferences = new PreferencesWeb();
 
 /** The services of the browser build. */
-export function createWebPlatform({ webAdServer = config.webAdServer, fetch }: WebPlatformOptions = {}): Platform {
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+  const webAdServer = 'webAdServer' in options ? options.webAdServer : config.webAdServer;
   const toast = createToast();
   return {
     isAndroid: false,
-    ads: new WebAds(webAdServer, fetch),
+    ads: webAdServer === undefined ? new WebAds('', noAdServer) : new WebAds(webAdServer, options.fetch),
     push: createWebPush(),
     connectivity: createConnectivity(async () => ({ getStatus: () => webNetwork.getStatus() })),
     toast,
