@@ -1,15 +1,17 @@
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { parseSettings, ReleaseSettingsError, SettingError } from './src/settings.ts';
+import { contentSecurityPolicy } from './src/contentSecurityPolicy.ts';
+import { parseSettings, ReleaseSettingsError, SettingError, type Settings } from './src/settings.ts';
 
 // `vite build --mode release` (npm run build:release) makes what ships: it refuses
 // development values. Every other mode keeps the development defaults.
 export default defineConfig(({ mode }) => {
   const release = mode === 'release';
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
+  let settings: Settings;
   try {
-    parseSettings(env, { release });
+    settings = parseSettings(env, { release });
   } catch (error) {
     if (error instanceof SettingError) throw new Error(`Invalid build setting. ${error.message}`);
     if (error instanceof ReleaseSettingsError) {
@@ -20,11 +22,12 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react()],
+    plugins: [react(), pagePolicy(contentSecurityPolicy(settings, { development: !release }))],
     base: './',
     // Ionic and Swiper make one large chunk by nature; the app is served from the device.
     // Source maps help development; a release ships none (they would add megabytes to the APK).
-    build: { target: 'es2022', sourcemap: !release, chunkSizeWarningLimit: 2000 },
+    // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
+    build: { target: 'es2022', sourcemap: !release, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
     server: { host: '127.0.0.1' },
     test: {
       globals: true,
@@ -38,6 +41,23 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * Writes the policy into the built index.html, right after its charset and
+ * before any script. Only in builds: the dev server's hot reload runs inline scripts.
+ */
+function pagePolicy(policy: string): Plugin {
+  const charset = '<meta charset="utf-8" />';
+  return {
+    name: 'masalvik-page-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error(`index.html must begin its head with ${charset}`);
+      const content = policy.replaceAll("'", '&#39;');
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
 
 function pickViteVars(source: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};

@@ -74,7 +74,7 @@ describe('the release build', () => {
     expect(output).toMatch(/VITE_ONESIGNAL_APP_ID: must be a UUID/);
   });
 
-  it('with a full set of settings builds them in, without source maps', () => {
+  it('with a full set of settings builds them in, without source maps, under a policy naming its servers only', () => {
     const outDir = join(work, 'full');
     const { status, output } = buildRelease(RELEASE_ENV, outDir);
     expect(status, output).toBe(0);
@@ -85,5 +85,12 @@ describe('the release build', () => {
     expect(scripts.some((text) => text.includes(RELEASE_ENV.VITE_CONTENT_BASE_URL!))).toBe(true);
     expect(scripts.some((text) => text.includes('sourceMappingURL'))).toBe(false);
     expect(scripts.some((text) => text.includes(RELEASE_ENV.VITE_ONESIGNAL_APP_ID!))).toBe(true);
+
+    // The page policy names the release's servers only: no loopback, no development ad server.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
+    expect(policy).toContain(`connect-src ${RELEASE_ENV.VITE_CONTENT_BASE_URL};`);
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).not.toMatch(/127\.0\.0\.1|localhost/);
   });
 });

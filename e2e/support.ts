@@ -113,6 +113,8 @@ export interface OpenOptions {
   /** Leave the rating prompt free to open (it is answered "NO THANKS" in advance otherwise). */
   ratingPrompt?: boolean;
   context?: BrowserContext;
+  /** Where the app is opened; the test server's address unless given. */
+  url?: string;
 }
 
 export async function newPhoneContext(): Promise<BrowserContext> {
@@ -157,7 +159,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.rateMyApp_doNotOpenAgain', 'true'));
   }
   await options.beforeLoad?.(page, context);
-  await page.goto(`${E2E_APP_URL}/`);
+  await page.goto(options.url ?? `${E2E_APP_URL}/`);
   if (!options.noWait) await appBarTitle(page).waitFor();
   const session: AppSession = {
     context,

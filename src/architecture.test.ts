@@ -25,6 +25,7 @@ const LAYERS: Record<string, readonly string[]> = {
 const TOP_FILES: Record<string, string> = {
   'config.ts': 'settings',
   'settings.ts': 'settings',
+  'contentSecurityPolicy.ts': 'settings',
   'startup.ts': 'startup',
   'main.tsx': 'startup',
   'vite-env.d.ts': 'settings',
