@@ -107,7 +107,8 @@ describe('post bodies from the server', () => {
 describe('accessibility', () => {
   async function scan(page: Page) {
     const require = createRequire(import.meta.url);
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // Evaluated, not added as a script element: the page's policy refuses scripts from anywhere but the app.
+    await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
     const violations = await page.evaluate(async () => {
       const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
       // The document title stays empty: the app has no title of its own beside its name on the app bar.
