@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 
@@ -24,5 +25,9 @@ void main({
   platform: services,
   settings: config,
   prepareToolkit: () => setupIonicReact({ mode: 'md' }),
-  runApp: () => createRoot(document.getElementById('root')!).render(<MyApp />),
+  // Rendered at once, so that the next frames the splash waits for show the app.
+  runApp: () => {
+    const root = createRoot(document.getElementById('root')!);
+    flushSync(() => root.render(<MyApp />));
+  },
 });

@@ -147,3 +147,36 @@ describe('start-up', () => {
     expect(fake.errors).toHaveLength(2);
   });
 });
+
+describe('the launch splash and the status bar', () => {
+  it('keep the splash through the ads wait until the first frame is drawn, then hide it once; colour the status bar at once', async () => {
+    const fake = fakePlatform();
+    const { steps, deps, init } = recorder(fake);
+    const frame = deferred();
+    const done = main({ ...deps, firstFrame: () => frame.promise });
+    await flush();
+    expect(fake.statusBarColourings).toBe(1);
+    expect(fake.splashHides).toBe(0);
+
+    init.resolve();
+    await done;
+    await flush();
+    expect(steps).toContain('runApp');
+    expect(fake.splashHides).toBe(0);
+
+    frame.resolve();
+    await flush();
+    expect(fake.splashHides).toBe(1);
+  });
+
+  it('hide the splash also when the ads service fails, and a failing status bar only reaches the log', async () => {
+    const fake = fakePlatform();
+    const { deps, init } = recorder(fake);
+    fake.statusBar.useAppBarColours = () => Promise.reject(new Error('no status bar'));
+    init.reject(new Error('no ads'));
+    await main({ ...deps, firstFrame: async () => undefined });
+    await flush();
+    expect(fake.splashHides).toBe(1);
+    expect(fake.errors).toEqual([new Error('no status bar'), new Error('no ads')]);
+  });
+});

@@ -11,8 +11,15 @@ export interface StartupDeps {
   prepareToolkit(): void;
   /** Shows the interface with a new root component. */
   runApp(): void;
+  /** Resolves once the interface's first frame has been drawn; two animation frames unless given. */
+  firstFrame?: () => Promise<void>;
   /** Timer, injectable for tests. */
   setTimeout?: (callback: () => void, ms: number) => unknown;
+}
+
+/** After the next two animation frames: the first paints what was rendered before it. */
+function afterTwoFrames(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 /**
@@ -26,6 +33,7 @@ export async function main(deps: StartupDeps): Promise<void> {
   const wait = deps.setTimeout ?? ((callback: () => void, ms: number) => globalThis.setTimeout(callback, ms));
 
   deps.prepareToolkit();
+  platform.statusBar.useAppBarColours().catch(log);
 
   await new Promise<void>((resolve) => {
     let settled = false;
@@ -45,6 +53,10 @@ export async function main(deps: StartupDeps): Promise<void> {
   platform.ads.setTestDevices(settings.adTestDevices).catch(log);
 
   deps.runApp();
+  // The launch splash covers the ads wait and goes once the app has drawn itself.
+  (deps.firstFrame ?? afterTwoFrames)()
+    .then(() => platform.splash.hide())
+    .catch(log);
 
   platform.push.setLogLevel(6, 0).catch(log);
   platform.push.setAppId(settings.oneSignalAppId).catch(log);

@@ -7,6 +7,8 @@ import { createPreferences } from './preferences/preferences';
 import { createNativePush } from './push/native';
 import { createNativeReview } from './review/native';
 import { createNativeShare } from './share/native';
+import { createNativeSplash } from './splash/native';
+import { createNativeStatusBar } from './statusBar/native';
 import { createToast } from './toast/toast';
 import type { Platform } from './types';
 
@@ -25,6 +27,8 @@ export function createNativePlatform(): Platform {
     preferences: createPreferences(),
     review: createNativeReview(),
     back: createNativeBack({ log: logError }),
+    splash: createNativeSplash(),
+    statusBar: createNativeStatusBar(),
     console: log,
   } satisfies Platform;
 }

@@ -104,6 +104,16 @@ export interface BackService {
   requestBack(): void;
 }
 
+export interface SplashService {
+  /** Takes the launch splash away; called once the app's first frame is drawn. */
+  hide(): Promise<void>;
+}
+
+export interface StatusBarService {
+  /** Gives the status bar the app bar's pink with light icons. */
+  useAppBarColours(): Promise<void>;
+}
+
 export interface ConsoleService {
   /** Writes one plain line to the console. */
   line(text: string): void;
@@ -123,5 +133,7 @@ export interface Platform {
   readonly preferences: PreferencesService;
   readonly review: ReviewService;
   readonly back: BackService;
+  readonly splash: SplashService;
+  readonly statusBar: StatusBarService;
   readonly console: ConsoleService;
 }

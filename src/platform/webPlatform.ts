@@ -10,6 +10,8 @@ import { createPreferences } from './preferences/preferences';
 import { createWebPush } from './push/web';
 import { createWebReview } from './review/web';
 import { createWebShare } from './share/web';
+import { createWebSplash } from './splash/web';
+import { createWebStatusBar } from './statusBar/web';
 import { createToast } from './toast/toast';
 import type { Platform } from './types';
 
@@ -49,6 +51,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     })),
     review: createWebReview(),
     back: createWebBack(),
+    splash: createWebSplash(),
+    statusBar: createWebStatusBar(),
     console: createConsole(),
   } satisfies Platform;
 }

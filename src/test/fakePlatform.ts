@@ -49,6 +49,10 @@ export interface FakePlatform extends Writable<Platform> {
   pushCalls: string[];
   backHandler: (() => boolean) | undefined;
   pushedPages: number;
+  /** Times the launch splash was asked to hide. */
+  splashHides: number;
+  /** Times the status bar was given the app's colours. */
+  statusBarColourings: number;
   /** Presses back as the platform would. */
   pressBack(): boolean;
 }
@@ -101,6 +105,8 @@ export function fakePlatform(): FakePlatform {
     pushCalls: [],
     backHandler: undefined,
     pushedPages: 0,
+    splashHides: 0,
+    statusBarColourings: 0,
     pressBack: () => fake.backHandler?.() ?? false,
     ads: {
       async initialize() {},
@@ -195,6 +201,16 @@ export function fakePlatform(): FakePlatform {
       },
       requestBack() {
         fake.backHandler?.();
+      },
+    },
+    splash: {
+      async hide() {
+        fake.splashHides += 1;
+      },
+    },
+    statusBar: {
+      async useAppBarColours() {
+        fake.statusBarColourings += 1;
       },
     },
     console: {

@@ -1,0 +1,87 @@
+// `npm run assets`: the launcher icons (adaptive, legacy and round) and the
+// splash screens of android/, and the browser tab's icon, all from the one
+// picture assets/logo.svg (white, on transparent) set on the app bar's pink.
+// sharp renders the source pictures that @capacitor/assets then cuts to every density.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const logo = join(root, 'assets/logo.svg');
+const PINK = '#e91e63';
+const ICON = 1024;
+
+/**
+ * The logo at `width` pixels, centred on a `size` square of `background` (transparent when absent).
+ * @param {number} size
+ * @param {number} width
+ * @param {string | { r: number, g: number, b: number, alpha: number }} [background]
+ */
+async function logoOn(size, width, background = { r: 0, g: 0, b: 0, alpha: 0 }) {
+  const drawn = await sharp(logo, { density: 300 }).resize(width).png().toBuffer();
+  return sharp({ create: { width: size, height: size, channels: 4, background } }).composite([
+    { input: drawn, gravity: 'center' },
+  ]);
+}
+
+// @capacitor/assets takes the folders of its sources relative to the project.
+const cache = 'node_modules/.cache/app-face';
+const res = join(root, 'android/app/src/main/res');
+
+/**
+ * Runs @capacitor/assets on the sources in `sourcesDir` (relative to the project).
+ * @param {string} sourcesDir
+ * @param {string[]} [options]
+ */
+function generate(sourcesDir, options = []) {
+  const run = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'), 'generate', '--android', '--assetPath', sourcesDir, ...options],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (run.error) throw run.error;
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+// The tool rewrites the manifest in its own layout, dropping our blank lines; it needs no change
+// (the manifest already names ic_launcher and ic_launcher_round), so it is put back as it was.
+const manifestPath = join(root, 'android/app/src/main/AndroidManifest.xml');
+const manifest = readFileSync(manifestPath, 'utf8');
+if (!manifest.includes('android:icon="@mipmap/ic_launcher"') || !manifest.includes('android:roundIcon="@mipmap/ic_launcher_round"')) {
+  throw new Error('AndroidManifest.xml must name @mipmap/ic_launcher and @mipmap/ic_launcher_round');
+}
+rmSync(join(root, cache), { recursive: true, force: true });
+try {
+  // Adaptive icons (108 dp layers: the logo over the pink) and the splash screens, from the logo.
+  // The launcher masks the middle of the layers, so the logo keeps well inside them.
+  mkdirSync(join(root, cache, 'logo'), { recursive: true });
+  await (await logoOn(ICON, Math.round(ICON * 0.95))).png().toFile(join(root, cache, 'logo', 'logo.png'));
+  generate(`${cache}/logo`, [
+    '--iconBackgroundColor',
+    PINK,
+    '--splashBackgroundColor',
+    PINK,
+    '--logoSplashScale',
+    '0.4',
+  ]);
+  // The app keeps its light pink look in dark mode: night splashes would only repeat the day ones.
+  for (const dir of readdirSync(res)) if (/^drawable(-[a-z]+)*-night(-[a-z]+)*$/.test(dir)) rmSync(join(res, dir), { recursive: true });
+
+  // Legacy and round icons (Android 7), which from a logo alone would have no background: the
+  // logo on a pink rounded square.
+  mkdirSync(join(root, cache, 'icon'), { recursive: true });
+  const corners = Buffer.from(
+    `<svg width="${ICON}" height="${ICON}"><rect width="${ICON}" height="${ICON}" rx="${ICON * 0.2}" fill="#fff"/></svg>`,
+  );
+  const iconOnly = await (await logoOn(ICON, Math.round(ICON * 0.74), PINK)).png().toBuffer();
+  await sharp(iconOnly).composite([{ input: corners, blend: 'dest-in' }]).png().toFile(join(root, cache, 'icon', 'icon-only.png'));
+  generate(`${cache}/icon`);
+} finally {
+  writeFileSync(manifestPath, manifest);
+  rmSync(join(root, cache), { recursive: true, force: true });
+}
+
+// The tab's icon is the round launcher icon of the highest density (192 px).
+copyFileSync(join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png'), join(root, 'public/icon.png'));
