@@ -146,8 +146,9 @@ describe('BannerSlot', () => {
     expect(fake.banners[0]!.visible).toBe(false);
   });
 
-  it('puts the asked space below the slot', () => {
+  it('puts the asked space below the slot, and hands it to the banner (a native view keeps it as its margin)', () => {
     const { container } = render(<BannerSlot adUnit={UNIT} loadingPlaceholder="" spaceBelow={10} />);
     expect((container.firstElementChild as HTMLElement).style.paddingBottom).toBe('10px');
+    expect(fake.banners.map((banner) => banner.spaceBelow)).toEqual([10]);
   });
 });

@@ -52,7 +52,7 @@ export function BannerSlot({ adUnit, loadingPlaceholder, spaceBelow }: BannerSlo
     const element = container.current;
     if (!slot.current && element) {
       const current: Slot = {
-        banner: platform().ads.createBanner(adUnit, BANNER_TIMEOUT_MS),
+        banner: platform().ads.createBanner(adUnit, BANNER_TIMEOUT_MS, spaceBelow),
         settled: false,
         released: false,
         timer: undefined,

@@ -31,8 +31,11 @@ export interface AdsService {
   initialize(): Promise<void>;
   /** Registers the devices on which test ads are served. */
   setTestDevices(deviceIds: readonly string[]): Promise<void>;
-  /** A banner for `adUnit`, adaptive to the full width, that gives up after `timeoutMs`. */
-  createBanner(adUnit: string, timeoutMs: number): BannerAd;
+  /**
+   * A banner for `adUnit`, adaptive to the full width, that gives up after `timeoutMs`,
+   * with `spaceBelow` px free under it (a native banner view keeps it as its margin).
+   */
+  createBanner(adUnit: string, timeoutMs: number, spaceBelow: number): BannerAd;
   /** A fresh interstitial for `adUnit`. */
   createInterstitial(adUnit: string): InterstitialAd;
 }

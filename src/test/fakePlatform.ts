@@ -13,6 +13,7 @@ import type {
 export interface FakeBanner extends BannerAd {
   readonly adUnit: string;
   readonly timeoutMs: number;
+  readonly spaceBelow: number;
   visible: boolean;
   released: boolean;
   loads: number;
@@ -57,11 +58,12 @@ export interface FakePlatform extends Writable<Platform> {
   pressBack(): boolean;
 }
 
-function fakeBanner(adUnit: string, timeoutMs: number): FakeBanner {
+function fakeBanner(adUnit: string, timeoutMs: number, spaceBelow: number): FakeBanner {
   let settle: { resolve: (s: AdSize) => void; reject: (e: unknown) => void } | undefined;
   const banner: FakeBanner = {
     adUnit,
     timeoutMs,
+    spaceBelow,
     visible: true,
     released: false,
     loads: 0,
@@ -111,8 +113,8 @@ export function fakePlatform(): FakePlatform {
     ads: {
       async initialize() {},
       async setTestDevices() {},
-      createBanner(adUnit, timeoutMs) {
-        const banner = fakeBanner(adUnit, timeoutMs);
+      createBanner(adUnit, timeoutMs, spaceBelow) {
+        const banner = fakeBanner(adUnit, timeoutMs, spaceBelow);
         fake.banners.push(banner);
         return banner;
       },

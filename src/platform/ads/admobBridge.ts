@@ -11,8 +11,11 @@ export interface BannerEvents {
 export interface AdMobBridge {
   /** Initialises the SDK; with test devices, registers them (the plugin only takes them here). */
   initialize(testDevices?: readonly string[]): Promise<void>;
-  /** Shows the one native banner view, adaptive, full width, at the bottom; loads a fresh ad into it. */
-  showBanner(adUnit: string): Promise<void>;
+  /**
+   * Shows the one native banner view, adaptive, full width, at the bottom, `margin` px above
+   * it; loads a fresh ad into it. An existing view reloads in place and keeps its margin.
+   */
+  showBanner(adUnit: string, margin: number): Promise<void>;
   hideBanner(): Promise<void>;
   resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
@@ -31,8 +34,8 @@ export async function loadAdMob(): Promise<AdMobBridge> {
       testDevices === undefined
         ? AdMob.initialize()
         : AdMob.initialize({ initializeForTesting: true, testingDevices: [...testDevices] }),
-    showBanner: (adId) =>
-      AdMob.showBanner({ adId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER }),
+    showBanner: (adId, margin) =>
+      AdMob.showBanner({ adId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }),
     hideBanner: () => AdMob.hideBanner(),
     resumeBanner: () => AdMob.resumeBanner(),
     removeBanner: () => AdMob.removeBanner(),

@@ -12,8 +12,8 @@ function fakeAdMob() {
     async initialize(testDevices) {
       calls.push(testDevices ? `initialize(${testDevices.join(',')})` : 'initialize()');
     },
-    async showBanner(adUnit) {
-      calls.push(`showBanner(${adUnit})`);
+    async showBanner(adUnit, margin) {
+      calls.push(`showBanner(${adUnit}, ${margin})`);
     },
     async hideBanner() {
       calls.push('hideBanner');
@@ -75,17 +75,17 @@ describe('native ads', () => {
     const { admob, ads } = setup();
     await ads.initialize();
     await ads.setTestDevices(['A'.repeat(32), 'B'.repeat(32)]);
-    ads.createBanner('unit', 60_000);
+    ads.createBanner('unit', 60_000, 10);
     expect(admob.calls).toEqual(['listen', 'initialize()', `initialize(${'A'.repeat(32)},${'B'.repeat(32)})`]);
   });
 
   it('loads a banner, reserving the reported height with the adaptive height as the floor', async () => {
     const { admob, ads, slot } = setup();
     const container = slot();
-    const load = ads.createBanner('unit', 60_000).load(container);
+    const load = ads.createBanner('unit', 60_000, 10).load(container);
     expect(container.style.height).toBe('64px');
     await flush();
-    expect(admob.calls).toEqual(['listen', 'showBanner(unit)']);
+    expect(admob.calls).toEqual(['listen', 'showBanner(unit, 10)']);
 
     admob.events.sizeChanged({ width: 412, height: 40 });
     expect(container.style.height).toBe('64px');
@@ -97,7 +97,7 @@ describe('native ads', () => {
 
   it('rejects the load when the plugin reports a failure', async () => {
     const { admob, ads, slot } = setup();
-    const load = ads.createBanner('unit', 60_000).load(slot());
+    const load = ads.createBanner('unit', 60_000, 10).load(slot());
     await flush();
     admob.events.failed({ code: 3, message: 'No fill' });
     await expect(load).rejects.toThrow(/No fill/);
@@ -106,45 +106,78 @@ describe('native ads', () => {
   it('gives up after its time-out and takes the late native view away', async () => {
     vi.useFakeTimers();
     const { admob, ads, slot } = setup();
-    const load = ads.createBanner('unit', 60_000).load(slot());
+    const load = ads.createBanner('unit', 60_000, 10).load(slot());
     const failed = expect(load).rejects.toThrow(/within 60000 ms/);
     await vi.advanceTimersByTimeAsync(60_000);
     await failed;
-    expect(admob.calls).toEqual(['listen', 'showBanner(unit)', 'removeBanner']);
+    expect(admob.calls).toEqual(['listen', 'showBanner(unit, 10)', 'removeBanner']);
   });
 
-  it('hides the banner of a covered screen, lets the covering screen take the view, and gives the first a fresh ad when uncovered', async () => {
-    const { admob, ads, slot } = setup();
-    const home = ads.createBanner('unit', 60_000);
-    const homeLoad = home.load(slot());
+  /** Home's banner loaded, then hidden under a category whose banner loads in its place. */
+  async function homeUnderCategory() {
+    const context = setup();
+    const { admob, ads, slot } = context;
+    const home = ads.createBanner('unit', 60_000, 10);
+    const homeSlot = slot();
+    const homeLoad = home.load(homeSlot);
     await flush();
+    admob.events.sizeChanged({ width: 412, height: 64 });
     admob.events.loaded();
     await homeLoad;
-
     home.setVisible(false);
-    const category = ads.createBanner('unit', 60_000);
+    const category = ads.createBanner('unit', 60_000, 5);
     const categoryLoad = category.load(slot());
     await flush();
-    admob.events.loaded();
-    await categoryLoad;
+    return { ...context, home, homeSlot, category, categoryLoad };
+  }
 
+  it.each([
+    ['the category closes before home is uncovered', ['hideBanner', 'resumeBanner']],
+    ['home is uncovered before the category closes', []],
+  ])(
+    'shows home\'s banner again without a new load when a category pops back to home (%s), each view with its margin',
+    async (order, callsAfterPop) => {
+      const { admob, home, homeSlot, category, categoryLoad } = await homeUnderCategory();
+      admob.events.loaded();
+      await categoryLoad;
+      const beforePop = admob.calls.length;
+
+      if (order.startsWith('the category closes')) {
+        category.release();
+        home.setVisible(true);
+      } else {
+        home.setVisible(true);
+        category.release();
+      }
+      await flush();
+      expect(admob.calls.slice(0, beforePop)).toEqual([
+        'listen',
+        'showBanner(unit, 10)',
+        'hideBanner',
+        'removeBanner',
+        'showBanner(unit, 5)',
+      ]);
+      expect(admob.calls.slice(beforePop)).toEqual(callsAfterPop);
+      // The view's size reaches home again, which reserves it.
+      admob.events.sizeChanged({ width: 412, height: 72 });
+      expect(homeSlot.style.height).toBe('72px');
+    },
+  );
+
+  it('loads home\'s banner no second time when the category\'s load failed and took the view with it', async () => {
+    const { admob, home, category, categoryLoad } = await homeUnderCategory();
+    admob.events.failed({ code: 3, message: 'No fill' });
+    await expect(categoryLoad).rejects.toThrow(/No fill/);
     category.release();
     home.setVisible(true);
     await flush();
-    expect(admob.calls).toEqual([
-      'listen',
-      'showBanner(unit)',
-      'hideBanner',
-      'removeBanner',
-      'showBanner(unit)',
-      'removeBanner',
-      'showBanner(unit)',
-    ]);
+    expect(admob.calls.filter((c) => c.startsWith('showBanner'))).toEqual(['showBanner(unit, 10)', 'showBanner(unit, 5)']);
+    expect(admob.calls.at(-1)).toBe('showBanner(unit, 5)');
   });
 
   it('resumes its own hidden view when nobody took it in between', async () => {
     const { admob, ads, slot } = setup();
-    const banner = ads.createBanner('unit', 60_000);
+    const banner = ads.createBanner('unit', 60_000, 10);
     const load = banner.load(slot());
     await flush();
     admob.events.loaded();
@@ -154,17 +187,17 @@ describe('native ads', () => {
     banner.setVisible(true);
     banner.setVisible(true);
     await flush();
-    expect(admob.calls).toEqual(['listen', 'showBanner(unit)', 'hideBanner', 'resumeBanner']);
+    expect(admob.calls).toEqual(['listen', 'showBanner(unit, 10)', 'hideBanner', 'resumeBanner']);
   });
 
   it('sends the events of the view only to the banner that owns it', async () => {
     const { admob, ads, slot } = setup();
-    const first = ads.createBanner('unit', 60_000);
+    const first = ads.createBanner('unit', 60_000, 10);
     const firstContainer = slot();
     const firstLoad = first.load(firstContainer);
     await flush();
     first.setVisible(false);
-    const second = ads.createBanner('unit', 60_000);
+    const second = ads.createBanner('unit', 60_000, 10);
     const secondLoad = second.load(slot());
     await flush();
 
@@ -184,10 +217,10 @@ describe('native ads', () => {
 
   it('gives the view back, when the covering screen closes, to a banner that was still loading when covered', async () => {
     const { admob, ads, slot } = setup();
-    const home = ads.createBanner('unit', 60_000);
+    const home = ads.createBanner('unit', 60_000, 10);
     const homeLoad = home.load(slot());
     await flush();
-    const category = ads.createBanner('unit', 60_000);
+    const category = ads.createBanner('unit', 60_000, 10);
     const categoryLoad = category.load(slot());
     await flush();
     admob.events.loaded();
@@ -195,18 +228,18 @@ describe('native ads', () => {
 
     category.release();
     await flush();
-    expect(admob.calls.slice(-2)).toEqual(['removeBanner', 'showBanner(unit)']);
+    expect(admob.calls.slice(-2)).toEqual(['removeBanner', 'showBanner(unit, 10)']);
     admob.events.loaded();
     await expect(homeLoad).resolves.toEqual({ width: 412, height: 64 });
   });
 
   it('removes the native view on release only when the released banner owns it', async () => {
     const { admob, ads, slot } = setup();
-    const covered = ads.createBanner('unit', 60_000);
+    const covered = ads.createBanner('unit', 60_000, 10);
     void covered.load(slot()).catch(() => {});
     await flush();
     covered.setVisible(false);
-    const top = ads.createBanner('unit', 60_000);
+    const top = ads.createBanner('unit', 60_000, 10);
     void top.load(slot()).catch(() => {});
     await flush();
 

@@ -40,8 +40,8 @@ export class NativeAds implements AdsService {
     return this.call((admob) => admob.initialize(deviceIds));
   }
 
-  createBanner(adUnit: string, timeoutMs: number): BannerAd {
-    return new NativeBanner(this.host, adUnit, timeoutMs);
+  createBanner(adUnit: string, timeoutMs: number, spaceBelow: number): BannerAd {
+    return new NativeBanner(this.host, adUnit, timeoutMs, spaceBelow);
   }
 
   createInterstitial(adUnit: string): InterstitialAd {

@@ -1,8 +1,9 @@
 // AdMob's banner is one native view floating over the WebView, not part of the
 // page: the page reserves its height, and only one banner object can own the
 // view at a time. A covered screen hides its banner; the screen that shows next
-// takes the view over with a fresh ad, and the first one gets a fresh ad back
-// when it is uncovered.
+// takes the view over for its own (and only) load, with its own margin. When that
+// screen closes, the uncovered screen takes the view back as it is, with the ad
+// loaded in it and the margin it was made with: each screen's banner loads once.
 import { adaptiveBannerHeight } from './adaptiveBannerHeight';
 import type { AdMobBridge, BannerEvents } from './admobBridge';
 import type { AdSize, BannerAd } from '../types';
@@ -25,7 +26,7 @@ function asError(error: unknown, what: string): Error {
 export class BannerHost {
   private owner: NativeBanner | undefined;
   private view: ViewState = 'none';
-  /** Who took the view from whom: a banner still loading when its screen was covered gets it back when the cover goes. */
+  /** Who took the view from whom: the view goes back to the banner below when the taker's screen closes. */
   private readonly displaced = new Map<NativeBanner, NativeBanner>();
 
   /** The plugin's banner events go to the owner of the view. */
@@ -59,8 +60,9 @@ export class BannerHost {
     if (this.owner && this.owner !== banner) this.displaced.set(banner, this.owner);
     this.owner = banner;
     this.view = 'shown';
+    // Removed rather than reloaded in place: an existing view would keep its old margin.
     if (takeOver) this.call((admob) => admob.removeBanner()).catch(this.log);
-    this.call((admob) => admob.showBanner(banner.adUnit)).catch((error: unknown) => {
+    this.call((admob) => admob.showBanner(banner.adUnit, banner.margin)).catch((error: unknown) => {
       if (this.owner === banner) this.view = 'none';
       banner.failed(asError(error, 'Banner could not be shown'));
     });
@@ -72,15 +74,29 @@ export class BannerHost {
     this.call((admob) => admob.hideBanner()).catch(this.log);
   }
 
-  /** Shows `banner` again: its own hidden view comes back; a view another banner took is taken back. */
+  /**
+   * Shows `banner` again, without a new load: its own hidden view comes back. A
+   * view that the screen on top still holds comes to it when that screen closes
+   * (release). With no view at all, only a banner that has not loaded yet shows.
+   */
   resume(banner: NativeBanner): void {
-    if (this.owner === banner && this.view === 'shown') return;
-    if (this.owner === banner && this.view === 'hidden') {
-      this.view = 'shown';
-      this.call((admob) => admob.resumeBanner()).catch(this.log);
+    if (this.owner === banner) {
+      this.sync(banner);
       return;
     }
-    this.show(banner);
+    if (this.owner !== undefined) return;
+    if (banner.isLoading()) this.show(banner);
+  }
+
+  /** The view shown when its owner wants it, hidden otherwise. */
+  private sync(owner: NativeBanner): void {
+    if (this.view === 'hidden' && owner.wantsView()) {
+      this.view = 'shown';
+      this.call((admob) => admob.resumeBanner()).catch(this.log);
+    } else if (this.view === 'shown' && !owner.wantsView()) {
+      this.view = 'hidden';
+      this.call((admob) => admob.hideBanner()).catch(this.log);
+    }
   }
 
   /** Removes the view if `banner` owns it. */
@@ -93,17 +109,24 @@ export class BannerHost {
   }
 
   /**
-   * `banner`'s screen has closed. The banner it took the view from is on top
-   * again; if that one never got to hide (it was still loading when covered), it
-   * gets the view back here. One that hid itself asks for it when shown again.
+   * `banner`'s screen has closed, and the banner it took the view from is on top
+   * again. A banner that had loaded takes the view over as it is, ad and margin
+   * included, and is shown or stays hidden as its screen wants: no new load. One
+   * still loading when it was covered loads again; with no view left, a loaded
+   * banner stays empty (it has had its one load).
    */
   release(banner: NativeBanner): void {
-    const owned = this.owner === banner;
-    this.remove(banner);
     const previous = this.displaced.get(banner);
     this.displaced.delete(banner);
     for (const [taker, from] of this.displaced) if (from === banner) this.displaced.delete(taker);
-    if (owned && previous?.wantsView()) this.show(previous);
+    if (this.owner !== banner) return;
+    if (previous?.hasLoaded() && this.view !== 'none') {
+      this.owner = previous;
+      this.sync(previous);
+      return;
+    }
+    this.remove(banner);
+    if (previous?.isLoading() && previous.wantsView()) this.show(previous);
   }
 }
 
@@ -122,6 +145,8 @@ export class NativeBanner implements BannerAd {
     private readonly host: BannerHost,
     readonly adUnit: string,
     private readonly timeoutMs: number,
+    /** Free space under the native view, in px: the plugin's margin. */
+    readonly margin: number,
   ) {}
 
   load(container: HTMLElement): Promise<AdSize> {
@@ -162,6 +187,14 @@ export class NativeBanner implements BannerAd {
   /** Loading or loaded, and its screen has not hidden it. */
   wantsView(): boolean {
     return this.visible && (this.state === 'loading' || this.state === 'loaded');
+  }
+
+  isLoading(): boolean {
+    return this.state === 'loading';
+  }
+
+  hasLoaded(): boolean {
+    return this.state === 'loaded';
   }
 
   /** The view reported its size; hiding and removing report zero, which reserves nothing new. */

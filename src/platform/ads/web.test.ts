@@ -57,7 +57,7 @@ describe('the web ad client', () => {
   it('loads a banner for its unit and the container width, draws the creative marked "Test ad" and reports its size', async () => {
     const { fetchFn, calls } = stubFetch(async () => json(BANNER));
     vi.spyOn(container, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 412, 0));
-    const size = await new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000).load(container);
+    const size = await new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000, 10).load(container);
 
     expect(size).toEqual({ width: 412, height: 64 });
     expect(calls[0]?.url).toBe(`${SERVER}/ads/banner?unit=${encodeURIComponent(UNIT)}&width=412`);
@@ -80,13 +80,13 @@ describe('the web ad client', () => {
     ['an unreachable server', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('rejects a banner load on %s and draws nothing', async (_case, answer) => {
     const { fetchFn } = stubFetch(answer);
-    await expect(new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000).load(container)).rejects.toThrow();
+    await expect(new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000, 10).load(container)).rejects.toThrow();
     expect(container).toBeEmptyDOMElement();
   });
 
   it('gives up on a banner that has not loaded when its time-out passes', async () => {
     vi.useFakeTimers();
-    const load = new WebAds(SERVER, hangingFetch).createBanner(UNIT, 60_000).load(container);
+    const load = new WebAds(SERVER, hangingFetch).createBanner(UNIT, 60_000, 10).load(container);
     const outcome = load.then(
       () => 'loaded',
       (error: Error) => error.message,
@@ -103,7 +103,7 @@ describe('the web ad client', () => {
 
   it('hides, shows and removes the drawn banner', async () => {
     const { fetchFn } = stubFetch(async () => json(BANNER));
-    const banner = new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000);
+    const banner = new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000, 10);
     await banner.load(container);
     const drawn = container.firstElementChild as HTMLElement;
 
@@ -118,7 +118,7 @@ describe('the web ad client', () => {
   it('loads a banner only once, and a released banner draws nothing when its answer comes late', async () => {
     let answer: (response: Response) => void = () => {};
     const { fetchFn } = stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
-    const banner = new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000);
+    const banner = new WebAds(SERVER, fetchFn).createBanner(UNIT, 60_000, 10);
     const first = banner.load(container);
     await expect(banner.load(container)).rejects.toThrow(/once/);
 

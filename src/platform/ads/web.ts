@@ -267,7 +267,8 @@ export class WebAds implements AdsService {
     // The development server serves nothing but test ads, so there are no devices to register.
   }
 
-  createBanner(adUnit: string, timeoutMs: number): BannerAd {
+  /** The banner is drawn in the page, whose slot keeps the space below it. */
+  createBanner(adUnit: string, timeoutMs: number, _spaceBelow: number): BannerAd {
     return new WebBanner(this.server, this.fetchFn, adUnit, timeoutMs);
   }
 
