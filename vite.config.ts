@@ -35,6 +35,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'content-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
       css: false,
+      // The first test of a file also pays for loading Ionic into jsdom, which takes
+      // seconds when the machine is busy; 5 s made such tests fail under load.
+      testTimeout: 20_000,
       // Lets Node 20 hand JSON revivers their source text, as current Chromium does.
       execArgv: ['--harmony-json-parse-with-source'],
       server: { deps: { inline: ['@ionic/react', '@ionic/core', 'ionicons', 'swiper'] } },
