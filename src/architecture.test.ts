@@ -13,6 +13,7 @@ const LAYERS: Record<string, readonly string[]> = {
   settings: [],
   platform: ['settings'],
   content: ['settings', 'platform'],
+  stored: ['settings', 'platform', 'content'],
   navigation: ['platform'],
   ui: ['settings', 'platform'],
   engagement: ['settings', 'platform', 'content', 'navigation', 'ui'],

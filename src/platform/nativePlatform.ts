@@ -2,6 +2,7 @@ import { NativeAds } from './ads/native';
 import { createNativeBack } from './back/native';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
+import { createDeviceStore } from './storage/deviceStore';
 import { createNativeLinks } from './links/native';
 import { createPreferences } from './preferences/preferences';
 import { createNativePush } from './push/native';
@@ -30,5 +31,6 @@ export function createNativePlatform(): Platform {
     splash: createNativeSplash(),
     statusBar: createNativeStatusBar(),
     console: log,
+    deviceStore: createDeviceStore(),
   } satisfies Platform;
 }

@@ -5,6 +5,7 @@ import { WebAds, type FetchLike } from './ads/web';
 import { createWebBack } from './back/web';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
+import { createDeviceStore } from './storage/deviceStore';
 import { createWebLinks } from './links/web';
 import { createPreferences } from './preferences/preferences';
 import { createWebPush } from './push/web';
@@ -54,5 +55,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     splash: createWebSplash(),
     statusBar: createWebStatusBar(),
     console: createConsole(),
+    deviceStore: createDeviceStore(),
   } satisfies Platform;
 }
