@@ -33,13 +33,24 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mediaType.trim().toLowerCase() === 'application/json';
 }
 
+/** A decoded answer with its headers (paging, for one). */
+export interface HttpAnswer {
+  readonly body: HttpBody;
+  readonly headers: Headers;
+}
+
 /** Sends a GET without headers or body; rejects with HttpConnectionError, HttpStatusError or JsonSyntaxError. */
 export async function httpGet(address: string): Promise<HttpBody> {
+  return (await httpGetAnswer(address)).body;
+}
+
+/** `httpGet` that also gives the answer's headers, and stops when `signal` aborts (an HttpConnectionError). */
+export async function httpGetAnswer(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
   let response: Response;
   let text: string;
   try {
     // Cookies and other credentials are never sent to the content site.
-    response = await fetch(address, { method: 'GET', credentials: 'omit' });
+    response = await fetch(address, signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' });
     if (response.status < 200 || response.status > 299) {
       // Free the connection; the body of a failed answer is not used.
       void response.body?.cancel().catch(() => undefined);
@@ -50,6 +61,8 @@ export async function httpGet(address: string): Promise<HttpBody> {
     if (error instanceof HttpStatusError) throw error;
     throw new HttpConnectionError(address, error);
   }
-  if (isJsonContentType(response.headers.get('content-type'))) return { kind: 'json', value: decodeJson(text) };
-  return { kind: 'text', text };
+  const body: HttpBody = isJsonContentType(response.headers.get('content-type'))
+    ? { kind: 'json', value: decodeJson(text) }
+    : { kind: 'text', text };
+  return { body, headers: response.headers };
 }

@@ -31,12 +31,12 @@ function fail(record: string, key: string, expected: string, value: Found): neve
   throw new RecordFormatError(`${record}: "${key}" must be ${expected}, found ${found(value)}`);
 }
 
-function objectOf(record: string, value: JsonValue): JsonObject {
+export function objectOf(record: string, value: JsonValue): JsonObject {
   if (!isJsonObject(value)) throw new RecordFormatError(`${record}: the element must be an object, found ${describeJson(value)}`);
   return value;
 }
 
-function textOrNull(record: string, object: JsonObject, key: string, label = key): string | null {
+export function textOrNull(record: string, object: JsonObject, key: string, label = key): string | null {
   const value = member(object, key);
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
@@ -50,7 +50,7 @@ function int64(value: JsonInteger): bigint | null {
 }
 
 /** Reads an id: a 64-bit signed integer or null; gives its decimal digits. */
-function idOrNull(record: string, object: JsonObject, key: string): string | null {
+export function idOrNull(record: string, object: JsonObject, key: string): string | null {
   const value = member(object, key);
   if (value === undefined || value === null) return null;
   const n = value instanceof JsonInteger ? int64(value) : null;
@@ -59,7 +59,7 @@ function idOrNull(record: string, object: JsonObject, key: string): string | nul
 }
 
 /** Reads `key` as an object and gives its "rendered" member. */
-function renderedOf(record: string, object: JsonObject, key: string): string | null {
+export function renderedOf(record: string, object: JsonObject, key: string): string | null {
   const value = member(object, key);
   if (value === undefined || value === null || !isJsonObject(value)) {
     return fail(record, key, 'an object with "rendered"', value);

@@ -2,14 +2,9 @@
 // format number and is read strictly: a record that does not fit is refused
 // whole, with a message that says why, and never half read.
 
-/** A post as the site sent it: the fields the recipe screen shows, and its id. */
-export interface PostCopy {
-  /** The post's id in decimal digits. */
-  readonly id: string;
-  readonly title: string | null;
-  readonly content: string | null;
-  readonly featuredimage: string | null;
-}
+import type { PostCopy } from '../content/posts';
+
+export type { PostCopy };
 
 export interface StoredRecipe extends PostCopy {
   /** When the cook saved it (ms since 1970); null when it is not saved. */
