@@ -17,7 +17,7 @@ const LAYERS: Record<string, readonly string[]> = {
   navigation: ['platform'],
   ui: ['settings', 'platform'],
   engagement: ['settings', 'platform', 'content', 'navigation', 'ui'],
-  screens: ['settings', 'platform', 'content', 'navigation', 'ui', 'engagement'],
+  screens: ['settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
   app: ['settings', 'platform', 'navigation', 'ui', 'screens'],
   startup: ['settings', 'platform', 'app'],
 };

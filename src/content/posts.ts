@@ -4,7 +4,7 @@ import { config } from '../config';
 import { ContentFormatError } from './fetch';
 import { httpGetAnswer } from './http';
 import { describeJson, isJsonObject } from './json';
-import { idOrNull, PostsModel } from './records';
+import { idOrNull, Post } from './records';
 
 /** A post as the site sent it: what the recipe screen shows, and its id. */
 export interface PostCopy {
@@ -28,7 +28,7 @@ export async function fetchPost(id: string, signal?: AbortSignal, base?: string)
   if (body.kind === 'text' || !isJsonObject(body.value)) {
     throw new ContentFormatError(`GET ${address}: expected a JSON object, got ${body.kind === 'text' ? 'a non-JSON answer' : describeJson(body.value)}`);
   }
-  const post = PostsModel.fromJson(body.value);
+  const post = Post.fromJson(body.value);
   const answered = idOrNull('PostsModel', body.value, 'id');
   if (answered !== id) throw new ContentFormatError(`GET ${address}: answered post ${answered ?? 'null'}`);
   return { id, title: post.title, content: post.content, featuredimage: post.featuredimage };

@@ -128,4 +128,29 @@ export class Post {
   }
 }
 
+/**
+ * A post of a category's list together with its id, which the post record
+ * itself does not keep: the recipe screen keeps and saves a recipe by it.
+ * Logged as the post it is.
+ */
+export class ListedPost extends Post {
+  constructor(
+    title: string | null,
+    content: string | null,
+    featuredimage: string | null,
+    /** Decimal digits of the post's id; null when the site sent none. */
+    readonly id: string | null,
+  ) {
+    super(title, content, featuredimage);
+  }
+
+  /** `Post.fromJson`, keeping the id it has checked. */
+  static override fromJson(value: JsonValue): ListedPost {
+    const post = Post.fromJson(value);
+    // Post.fromJson has checked that this is an object whose id fits.
+    const id = idOrNull('PostsModel', value as JsonObject, 'id');
+    return new ListedPost(post.title, post.content, post.featuredimage, id);
+  }
+}
+
 export { Category as catModel, Post as PostsModel };

@@ -22,16 +22,16 @@ beforeEach(() => {
 describe('searchPosts', () => {
   it('asks WordPress for one page of the matches with only the tile fields', () => {
     expect(searchAddress('مٹن & karahi', 2, 'https://recipes.example')).toBe(
-      'https://recipes.example/wp-json/wp/v2/posts?search=%D9%85%D9%B9%D9%86+%26+karahi&per_page=20&page=2&_fields=id%2Ctitle%2Cjetpack_featured_media_url',
+      'https://recipes.example/wp-json/wp/v2/posts?search=%D9%85%D9%B9%D9%86+%26+karahi&orderby=relevance&per_page=20&page=2&_fields=id%2Ctitle%2Cjetpack_featured_media_url',
     );
   });
 
-  it('gives the hits of a page and how many pages there are', async () => {
-    const first = await searchPosts('بریانی', 1, undefined, server.url);
+  it('gives the hits of a page, those with the word in their title first, and how many pages there are', async () => {
+    const first = await searchPosts('قورمہ', 1, undefined, server.url);
     expect(first.hits).toHaveLength(SEARCH_PAGE_SIZE);
+    expect(first.hits[0]).toEqual({ id: expect.any(String), title: expect.stringContaining('قورمہ'), featuredimage: expect.any(String) });
     expect(first.totalPages).toBeGreaterThan(2);
-    expect(first.hits[0]).toEqual({ id: '1212', title: expect.stringContaining('بریانی'), featuredimage: expect.any(String) });
-    const second = await searchPosts('بریانی', 2, undefined, server.url);
+    const second = await searchPosts('قورمہ', 2, undefined, server.url);
     expect(second.hits.map((hit) => hit.id)).not.toContain(first.hits[0]!.id);
   });
 

@@ -27,7 +27,14 @@ export const SEARCH_PAGE_SIZE = 20;
 export const SEARCH_FIELDS = 'id,title,jetpack_featured_media_url';
 
 export function searchAddress(text: string, page: number, base: string = config.contentBaseUrl): string {
-  const query = new URLSearchParams({ search: text, per_page: String(SEARCH_PAGE_SIZE), page: String(page), _fields: SEARCH_FIELDS });
+  // WordPress's own ranking: posts with the words in their title first, newest first within each rank.
+  const query = new URLSearchParams({
+    search: text,
+    orderby: 'relevance',
+    per_page: String(SEARCH_PAGE_SIZE),
+    page: String(page),
+    _fields: SEARCH_FIELDS,
+  });
   return `${base}/wp-json/wp/v2/posts?${query.toString()}`;
 }
 

@@ -30,6 +30,8 @@ export interface SearchState {
   setText(text: string): void;
   /** Searches the text now (the keyboard's search key). */
   submit(): void;
+  /** Empties the field. */
+  clear(): void;
   /** Loads the next page, if there is one and none is loading. */
   loadMore(): void;
   /** Tries the failed request again. */
@@ -128,12 +130,23 @@ export function useSearch(): SearchState {
     (next: string) => {
       setTextState(next);
       clearTimeout(timer.current);
+      const r = run.current;
+      if (r && r.query !== next.trim() && r.page === 0) {
+        // An answer for what the field no longer says is not waited for.
+        r.controller.abort();
+        run.current = undefined;
+      }
       timer.current = setTimeout(() => start(next), SEARCH_DELAY_MS);
     },
     [start],
   );
 
   const submit = useCallback(() => start(text), [start, text]);
+
+  const clear = useCallback(() => {
+    setTextState('');
+    start('');
+  }, [start]);
 
   const loadMore = useCallback(() => {
     const r = run.current;
@@ -162,7 +175,7 @@ export function useSearch(): SearchState {
     };
   }, []);
 
-  return { text, query, status, setText, submit, loadMore, retry };
+  return { text, query, status, setText, submit, clear, loadMore, retry };
 }
 
 async function isOffline(): Promise<boolean> {
