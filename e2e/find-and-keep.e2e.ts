@@ -2,11 +2,33 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { categoryName, postsOf } from '../content-server/fixtures.mjs';
 import { POSTS } from '../content-server/data/posts.mjs';
-import { goOffline, openApp, screenSettled, section, seriousViolations, server, sessionPerTest, tapBack, visibleLayer } from './support';
+import type { BrowserContext } from 'playwright-core';
+import {
+  goOffline,
+  openApp,
+  picturesReadable,
+  policyViolations,
+  recordPolicyViolations,
+  screenSettled,
+  section,
+  seriousViolations,
+  server,
+  sessionPerTest,
+  tapBack,
+  visibleLayer,
+} from './support';
 
 sessionPerTest();
 
 const NOTHING_FOUND = 'کوئی ترکیب نہیں ملی';
+
+/** A session whose page policy is watched, and (unless told) whose pictures the page may read to keep. */
+const watched =
+  ({ readable = true } = {}) =>
+  async (_: Page, context: BrowserContext) => {
+    await recordPolicyViolations(context);
+    if (readable) await picturesReadable(context);
+  };
 
 /** Titles of the posts whose title holds `word`, newest first, as the site sends them. */
 function titledWith(word: string): string[] {
@@ -106,7 +128,7 @@ function storedRecipe(id: number, { savedAt = null as number | null, openedAt = 
 
 describe('search', () => {
   it('finds a post by an Urdu word of its title, opens it whole, and says when a word is in no post', async () => {
-    const { page } = await openApp();
+    const { page } = await openApp({ beforeLoad: watched() });
     await openSearch(page);
     await search(page, 'حیدرآبادی');
     const expected = titledWith('حیدرآبادی');
@@ -127,6 +149,7 @@ describe('search', () => {
     await tapBack(page);
     await field(page).fill('زززقق');
     await visibleLayer(page).getByRole('status').filter({ hasText: NOTHING_FOUND }).waitFor();
+    await expect(policyViolations(page)).resolves.toEqual([]);
   });
 
   it('shows only the last query\'s results when typing outruns a slow server', async () => {
@@ -160,7 +183,7 @@ describe('search', () => {
 
 describe('saved recipes', () => {
   it('opens a saved recipe with its body and picture after a reload without a network, and unsaving removes it for good', async () => {
-    const session = await openApp();
+    const session = await openApp({ beforeLoad: watched() });
     const { page, context } = session;
     await openSearch(page);
     await search(page, 'حیدرآبادی');
@@ -189,10 +212,12 @@ describe('saved recipes', () => {
     await visibleLayer(page).getByText('ابھی کوئی ترکیب محفوظ نہیں کی گئی').waitFor();
     // Opened before, it stays among the recently opened ones.
     await expect(tileTitles(page, 'حال ہی میں کھولی گئی ترکیبیں۔')).resolves.toEqual([title]);
+    // The kept picture is drawn under the page's policy, and IndexedDB works under it.
+    await expect(policyViolations(page)).resolves.toEqual([]);
   });
 
   it('opens a recipe read once from a category again without a network', async () => {
-    const { page, context } = await openApp();
+    const { page, context } = await openApp({ beforeLoad: watched() });
     const name = categoryName(73).plain;
     const [post] = postsOf(73);
     await section(page, 'سبزیاں۔').getByRole('button', { name, exact: true }).click();
@@ -207,6 +232,27 @@ describe('saved recipes', () => {
     const kept = await recipeShown(page, post!.title);
     await expect(kept.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
     await expect(headerPicture(page)).resolves.toMatch(/^blob:/);
+    await expect(policyViolations(page)).resolves.toEqual([]);
+  });
+
+  it('keeps a recipe whose picture the page may not read, and opens it offline with its body', async () => {
+    const { page, context } = await openApp({ beforeLoad: watched({ readable: false }) });
+    const name = categoryName(73).plain;
+    const [post] = postsOf(73);
+    await section(page, 'سبزیاں۔').getByRole('button', { name, exact: true }).click();
+    await visibleLayer(page).getByRole('button', { name: post!.title }).click();
+    await recipeShown(page, post!.title);
+
+    await goOffline(context);
+    await page.reload();
+    await page.getByRole('group', { name: 'No Network Connection' }).getByRole('button', { name: 'Saved recipes' }).click();
+    // The tile's picture failed too, and its retry covers the middle of the card: the cook taps the title.
+    await visibleLayer(page).getByText(post!.title, { exact: true }).click();
+    const kept = await recipeShown(page, post!.title);
+    await expect(kept.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
+    // No kept copy: the picture offers its retry, as any picture that fails to load does.
+    await kept.locator('.header-picture').getByRole('button', { name: 'Failed to load image' }).waitFor();
+    await expect(policyViolations(page)).resolves.toEqual([]);
   });
 
   it('keeps the last 30 opened: the 31st pushes out the oldest recent one, never a saved one', async () => {

@@ -265,3 +265,30 @@ export async function seriousViolations(page: Page) {
   });
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
+
+/**
+ * Lets the page read the site's uploads (CORS), as a host that allows the app's
+ * origin does. The Android app downloads kept pictures outside the page, where
+ * CORS does not apply; in the browser this stands in for that.
+ */
+export async function picturesReadable(context: BrowserContext): Promise<void> {
+  await context.route(`${E2E_SITE_URL}/wp-content/uploads/**`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  });
+}
+
+type PolicyWindow = Window & { __policyViolations: string[] };
+
+/** Records every Content-Security-Policy violation the page reports, from its first script on. */
+export async function recordPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as PolicyWindow;
+    w.__policyViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => w.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`), true);
+  });
+}
+
+export function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as PolicyWindow).__policyViolations ?? ['not recording']);
+}

@@ -29,7 +29,8 @@ export function policyDirectives(
     ['script-src', ["'self'"]],
     // Ionic's components write their styles into the page.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'https:', ...(development ? LOOPBACK_SOURCES : [])]],
+    // blob: draws the header pictures kept on the device, from addresses the app makes of its own stored bytes.
+    ['img-src', ["'self'", 'blob:', 'https:', ...(development ? LOOPBACK_SOURCES : [])]],
     // Swiper's stylesheet carries its icon font as a data: address; a font cannot run script.
     ['font-src', ["'self'", 'data:']],
     ['connect-src', servers],

@@ -1,6 +1,6 @@
-// A post's header picture as bytes, to keep on the device. The site (or its
-// image host) must allow reading it from the app's origin (CORS), as the
-// sample server and WordPress's usual image CDNs do.
+// A post's header picture as bytes, to keep on the device, downloaded by the
+// platform (Android's own HTTP in the app; the page's fetch in a browser).
+import { platform, type Download } from '../platform';
 import { HttpConnectionError, HttpStatusError } from './http';
 
 /** More than a header picture needs; a larger answer is not kept. */
@@ -16,29 +16,29 @@ export class PictureFormatError extends Error {
 
 /** GETs the picture at `address`; rejects with HttpConnectionError, HttpStatusError or PictureFormatError. */
 export async function fetchPicture(address: string, signal?: AbortSignal): Promise<Blob> {
-  let response: Response;
+  let answer: Download;
   try {
-    response = await fetch(address, { method: 'GET', credentials: 'omit', signal });
+    answer = await platform().download.get(address, signal);
   } catch (error) {
     throw new HttpConnectionError(address, error);
   }
-  if (response.status < 200 || response.status > 299) {
-    void response.body?.cancel().catch(() => undefined);
-    throw new HttpStatusError(address, response.status);
+  if (answer.status < 200 || answer.status > 299) {
+    answer.discard();
+    throw new HttpStatusError(address, answer.status);
   }
-  const type = (response.headers.get('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
+  const type = (answer.header('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
   if (!type.startsWith('image/')) {
-    void response.body?.cancel().catch(() => undefined);
+    answer.discard();
     throw new PictureFormatError(`GET ${address}: expected a picture, got ${type || 'no content type'}`);
   }
-  const length = Number(response.headers.get('content-length'));
+  const length = Number(answer.header('content-length'));
   if (length > MAX_PICTURE_BYTES) {
-    void response.body?.cancel().catch(() => undefined);
+    answer.discard();
     throw new PictureFormatError(`GET ${address}: the picture has ${length} bytes, more than ${MAX_PICTURE_BYTES}`);
   }
   let blob: Blob;
   try {
-    blob = await response.blob();
+    blob = await answer.body();
   } catch (error) {
     throw new HttpConnectionError(address, error);
   }

@@ -3,6 +3,7 @@ import { createNativeBack } from './back/native';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
 import { createDeviceStore } from './storage/deviceStore';
+import { createNativeDownload } from './download/native';
 import { createNativeLinks } from './links/native';
 import { createPreferences } from './preferences/preferences';
 import { createNativePush } from './push/native';
@@ -32,5 +33,6 @@ export function createNativePlatform(): Platform {
     statusBar: createNativeStatusBar(),
     console: log,
     deviceStore: createDeviceStore(),
+    download: createNativeDownload(),
   } satisfies Platform;
 }

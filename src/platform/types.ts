@@ -124,6 +124,24 @@ export interface ConsoleService {
   error(error: unknown): void;
 }
 
+/** An answer to a download: its status and headers, the body read on demand. */
+export interface Download {
+  readonly status: number;
+  /** A header's value, whatever its case; null when absent. */
+  header(name: string): string | null;
+  /** The whole body, with the answer's type; read at most once. */
+  body(): Promise<Blob>;
+  /** Frees a body that will not be read. */
+  discard(): void;
+}
+
+export interface DownloadService {
+  /** Whether `address` can be downloaded on this platform. */
+  canDownload(address: string): boolean;
+  /** GETs `address` without credentials; rejects when no answer came, or when `signal` aborted. */
+  get(address: string, signal?: AbortSignal): Promise<Download>;
+}
+
 export type StoreTable = 'recipes' | 'pictures';
 
 /** One stored value, or the error met reading it. */
@@ -169,4 +187,6 @@ export interface Platform {
   readonly statusBar: StatusBarService;
   readonly console: ConsoleService;
   readonly deviceStore: DeviceStoreService;
+  /** Pictures downloaded to keep on the device. */
+  readonly download: DownloadService;
 }

@@ -6,6 +6,7 @@ import { createWebBack } from './back/web';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
 import { createDeviceStore } from './storage/deviceStore';
+import { createWebDownload } from './download/web';
 import { createWebLinks } from './links/web';
 import { createPreferences } from './preferences/preferences';
 import { createWebPush } from './push/web';
@@ -56,5 +57,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     statusBar: createWebStatusBar(),
     console: createConsole(),
     deviceStore: createDeviceStore(),
+    download: createWebDownload(),
   } satisfies Platform;
 }

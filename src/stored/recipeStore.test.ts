@@ -25,6 +25,7 @@ function storeOn(device: DeviceStoreService): RecipeStore {
   return new RecipeStore(device, {
     now: () => clock,
     report: (error) => errors.push(error),
+    keepsPicture: (address) => address.startsWith('https://example.org/'),
     fetchPicture: async (address) => {
       downloads.push(address);
       if (offline) throw new Error(`GET ${address} failed: offline`);
@@ -101,6 +102,16 @@ describe('RecipeStore on IndexedDB', () => {
     expect(kept?.recipe.featuredimage).toBe('https://example.org/8-new.jpg');
     expect(kept?.picture).toBeUndefined();
     expect(errors).toHaveLength(1);
+  });
+
+  it('keeps a recipe whose picture is on another host without the picture, and does not ask that host', async () => {
+    const store = storeOn(createDeviceStore());
+    await store.save(post(9, { featuredimage: 'https://cdn.example.net/9.jpg' }));
+    const kept = await store.get('9');
+    expect(kept?.recipe).toMatchObject({ featuredimage: 'https://cdn.example.net/9.jpg' });
+    expect(kept?.picture).toBeUndefined();
+    expect(downloads).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it('unsaves: a recipe opened before stays a recent one, one never opened goes, also after a restart', async () => {

@@ -2,7 +2,7 @@
 // header pictures so that they open without a network. A saved recipe stays
 // until the cook unsaves it; of the others, the last RECENT_LIMIT opened stay.
 import { fetchPicture } from '../content/picture';
-import { StoreFullError, type DeviceStoreService, type StoreTransaction } from '../platform';
+import { platform, StoreFullError, type DeviceStoreService, type StoreTransaction } from '../platform';
 import {
   pictureRecord,
   readPictureRecord,
@@ -28,6 +28,8 @@ export interface RecipeShelf {
 export interface RecipeStoreOptions {
   now?: () => number;
   fetchPicture?: (address: string) => Promise<Blob>;
+  /** Whether a picture at this address may be downloaded to keep. */
+  keepsPicture?: (address: string) => boolean;
   /** Where failures that the cook does not need to see go. */
   report: (error: unknown) => void;
 }
@@ -36,16 +38,18 @@ export class RecipeStore {
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly getPicture: (address: string) => Promise<Blob>;
+  private readonly keepsPicture: (address: string) => boolean;
   private readonly report: (error: unknown) => void;
   private lastTime = 0;
   private persistAsked = false;
 
   constructor(
     private readonly device: DeviceStoreService,
-    { now = Date.now, fetchPicture: getPicture = fetchPicture, report }: RecipeStoreOptions,
+    { now = Date.now, fetchPicture: getPicture = fetchPicture, keepsPicture = (address) => platform().download.canDownload(address), report }: RecipeStoreOptions,
   ) {
     this.now = now;
     this.getPicture = getPicture;
+    this.keepsPicture = keepsPicture;
     this.report = report;
   }
 
@@ -179,7 +183,8 @@ export class RecipeStore {
   /** The picture to keep with `post`: the one kept already if the post still names it, else downloaded. */
   private async pictureFor(post: PostCopy): Promise<StoredPicture | 'keep' | undefined> {
     const address = post.featuredimage;
-    if (!address) return undefined;
+    // A picture on another host is not kept: the recipe shows it from the network when there is one.
+    if (!address || !this.keepsPicture(address)) return undefined;
     try {
       const kept = await this.device.transaction('readonly', (tx) => tx.get('pictures', post.id));
       if (kept !== undefined && readPictureRecord(post.id, kept).address === address) return 'keep';

@@ -1,5 +1,6 @@
 // Fakes of every platform service, for tests. Each records what it was asked
 // and answers from fields the test can set.
+import { createWebDownload } from '../platform/download/web';
 import { installPlatform } from '../platform/index';
 import { memoryDeviceStore, type MemoryDeviceStore } from './memoryDeviceStore';
 import type {
@@ -226,6 +227,8 @@ export function fakePlatform(): FakePlatform {
       },
     },
     deviceStore: memoryDeviceStore(),
+    // The page's fetch as a test stubs it, looked up at each call.
+    download: createWebDownload({ fetch: (input, init) => globalThis.fetch(input, init) }),
   };
   return fake;
 }
