@@ -126,7 +126,10 @@ describe('_fields', () => {
   });
 
   it('cuts a single post and takes _fields[] lists, and leaves errors whole', async () => {
-    const one = await (await fetch(`${server.url}/wp-json/wp/v2/posts/1022?_fields[]=id&_fields[]=content`)).json();
+    const answer = await fetch(`${server.url}/wp-json/wp/v2/posts/1022?_fields[]=id&_fields[]=content`);
+    // A single post links its page on the site, not the API.
+    expect(answer.headers.get('link')).toBe(`<${server.url}/chefs-special-dum-biryani/>; rel="alternate"; type=text/html`);
+    const one = await answer.json();
     expect(Object.keys(one)).toEqual(['id', 'content']);
     expect(Object.keys(one.content)).toEqual(['rendered', 'protected']);
     const missing = await (await fetch(`${server.url}/wp-json/wp/v2/posts/1?_fields=id`)).json();

@@ -59,7 +59,9 @@ export function wordpressRoute(request, site) {
       return category ? fieldsReply(request, category.json) : wpErrorReply(404, 'rest_term_invalid', 'Term does not exist.');
     }
     const post = site.posts.find((entry) => BigInt(entry.id) === id);
-    return post ? fieldsReply(request, post.json) : wpErrorReply(404, 'rest_post_invalid_id', 'Invalid post ID.');
+    if (!post) return wpErrorReply(404, 'rest_post_invalid_id', 'Invalid post ID.');
+    // One post names its page on the site, in place of the API's link.
+    return fieldsReply(request, post.json, { Link: `<${String(post.json.link)}>; rel="alternate"; type=text/html` });
   }
   return noRoute();
 }

@@ -4,7 +4,9 @@ import { categoryName, postsOf } from '../content-server/fixtures.mjs';
 import { POSTS } from '../content-server/data/posts.mjs';
 import type { BrowserContext } from 'playwright-core';
 import {
+  E2E_ON_WORDPRESS,
   goOffline,
+  NEEDS_CONTENT_FAULTS,
   openApp,
   picturesReadable,
   policyViolations,
@@ -152,7 +154,8 @@ describe('search', () => {
     await expect(policyViolations(page)).resolves.toEqual([]);
   });
 
-  it('shows only the last query\'s results when typing outruns a slow server', async () => {
+  it('shows only the last query\'s results when typing outruns a slow server', async ({ skip }) => {
+    skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const { page } = await openApp();
     await openSearch(page);
     const older = 'نہاری';
