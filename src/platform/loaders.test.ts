@@ -1,8 +1,9 @@
 // The plugin loaders of the Android side, run against the plugins' web
 // implementations: what matters here is that a loaded plugin can be awaited
 // and called (a bare Capacitor plugin proxy would be taken for a promise).
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadAdMob } from './ads/admobBridge';
+import { createNativeKeepAwake } from './keepAwake/native';
 import { createNativeLinks } from './links/native';
 import { createNativeReview } from './review/native';
 import { lazyPlugin } from './lazyPlugin';
@@ -20,6 +21,14 @@ describe('plugin loaders', () => {
 
   it('reach the in-app review plugin through its loader', async () => {
     await expect(createNativeReview().requestReview()).rejects.toThrow(/^Not implemented on web\.$/);
+  });
+
+  it('reach the keep-awake plugin through its loader', async () => {
+    // jsdom has no wake lock, so the plugin's web side refuses: the call got through.
+    const errors: unknown[] = [];
+    createNativeKeepAwake({ log: (error) => errors.push(error) }).hold();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(String(errors[0])).toMatch(/Wake Lock API not available/);
   });
 });
 

@@ -4,6 +4,7 @@ import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
 import { createDeviceStore } from './storage/deviceStore';
 import { createNativeDownload } from './download/native';
+import { createNativeKeepAwake } from './keepAwake/native';
 import { createNativeLinks } from './links/native';
 import { createPreferences } from './preferences/preferences';
 import { createNativePush } from './push/native';
@@ -26,6 +27,7 @@ export function createNativePlatform(): Platform {
     toast: createToast(),
     links: createNativeLinks(),
     share: createNativeShare(),
+    keepAwake: createNativeKeepAwake({ log: logError }),
     preferences: createPreferences(),
     review: createNativeReview(),
     back: createNativeBack({ log: logError }),

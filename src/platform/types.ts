@@ -82,6 +82,15 @@ export interface ShareService {
   shareText(text: string): Promise<void>;
 }
 
+/** Stops the screen from dimming while a hold is kept. */
+export interface KeepAwakeService {
+  /**
+   * Keeps the screen on until the returned release is called (calling it again does nothing).
+   * Holds may overlap: the screen may dim once none is left. Never throws; failures are logged.
+   */
+  hold(): () => void;
+}
+
 export interface PreferencesService {
   /** The stored text, or null when the key is absent. */
   get(key: string): Promise<string | null>;
@@ -180,6 +189,7 @@ export interface Platform {
   readonly toast: ToastService;
   readonly links: LinksService;
   readonly share: ShareService;
+  readonly keepAwake: KeepAwakeService;
   readonly preferences: PreferencesService;
   readonly review: ReviewService;
   readonly back: BackService;

@@ -7,6 +7,7 @@ import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
 import { createDeviceStore } from './storage/deviceStore';
 import { createWebDownload } from './download/web';
+import { createWebKeepAwake } from './keepAwake/web';
 import { createWebLinks } from './links/web';
 import { createPreferences } from './preferences/preferences';
 import { createWebPush } from './push/web';
@@ -47,6 +48,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     toast,
     links: createWebLinks(),
     share: createWebShare({ toast }),
+    keepAwake: createWebKeepAwake(),
     preferences: createPreferences(async () => ({
       get: (options) => webPreferences.get(options),
       set: (options) => webPreferences.set(options),

@@ -47,6 +47,8 @@ export interface FakePlatform extends Writable<Platform> {
   opened: string[];
   openable: (url: string) => boolean;
   shared: string[];
+  /** Keep-awake holds taken and not yet released. */
+  awakeHolds: number;
   reviewSupported: boolean;
   reviewsRequested: number;
   pushCalls: string[];
@@ -105,6 +107,7 @@ export function fakePlatform(): FakePlatform {
     opened: [],
     openable: () => true,
     shared: [],
+    awakeHolds: 0,
     reviewSupported: false,
     reviewsRequested: 0,
     pushCalls: [],
@@ -176,6 +179,17 @@ export function fakePlatform(): FakePlatform {
     share: {
       async shareText(text) {
         fake.shared.push(text);
+      },
+    },
+    keepAwake: {
+      hold() {
+        fake.awakeHolds += 1;
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          fake.awakeHolds -= 1;
+        };
       },
     },
     preferences: {
