@@ -59,12 +59,21 @@ describe('Category.fromJson', () => {
 describe('Post.fromJson', () => {
   const body = '<h2>اجزاء</h2><ul><li>چاول</li></ul>';
 
-  it('holds the rendered title and content and the featured picture, and drops the id', () => {
+  it('holds the rendered title and content and the featured picture, then the id and the address', () => {
     const record = post(
-      `{"id": 101, "title": {"rendered": "Biryani"}, "content": {"rendered": "${body}", "protected": false}, "jetpack_featured_media_url": "${PICTURE}"}`,
+      `{"id": 101, "link": "https://example.com/biryani/", "title": {"rendered": "Biryani"}, "content": {"rendered": "${body}", "protected": false}, "jetpack_featured_media_url": "${PICTURE}"}`,
     );
-    expect(record).toEqual(new Post('Biryani', body, PICTURE));
-    expect(Object.keys(record)).toEqual(['title', 'content', 'featuredimage']);
+    expect(record).toEqual(new Post('Biryani', body, PICTURE, '101', 'https://example.com/biryani/'));
+    expect(Object.keys(record)).toEqual(['title', 'content', 'featuredimage', 'id', 'link']);
+  });
+
+  it.each([
+    ['missing', ''],
+    ['null', ', "link": null'],
+    ['a number', ', "link": 5'],
+    ['an object', ', "link": {"href": "https://example.com/"}'],
+  ])('parses a post whose address is %s, with no address', (_case, link) => {
+    expect(post(`{"id": 7, "title": {"rendered": "t"}, "content": {"rendered": "c"}${link}}`)).toEqual(new Post('t', 'c', null, '7'));
   });
 
   it('keeps character references in the title as received', () => {
@@ -72,13 +81,13 @@ describe('Post.fromJson', () => {
   });
 
   it.each([
-    ['there is no featured picture key', '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}', new Post('t', 'c', null)],
+    ['there is no featured picture key', '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}', new Post('t', 'c', null, '1')],
     ['the featured picture is null', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": null}', new Post('t', 'c', null)],
     ['the featured picture is empty', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": ""}', new Post('t', 'c', '')],
     ['the title object lacks "rendered"', '{"title": {"raw": "t"}, "content": {"rendered": "c"}}', new Post(null, 'c', null)],
     ['"rendered" is null', '{"title": {"rendered": null}, "content": {"rendered": null}}', new Post(null, null, null)],
     ['the id is null', '{"id": null, "title": {}, "content": {}}', new Post(null, null, null)],
-    ['the id is above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', new Post(null, null, null)],
+    ['the id is above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', new Post(null, null, null, '9223372036854775807')],
   ])('parses when %s', (_case, text, expected) => {
     expect(post(text)).toEqual(expected);
   });
@@ -172,6 +181,7 @@ describe('fromJson on any JSON', () => {
       title: fc.record({ rendered: text }, { requiredKeys: [] }),
       content: fc.record({ rendered: text }, { requiredKeys: [] }),
       jetpack_featured_media_url: text,
+      link: text,
     },
     { requiredKeys: ['title', 'content'] },
   );
@@ -201,6 +211,8 @@ describe('fromJson on any JSON', () => {
         expect(record.title).toBe(object.title.rendered ?? null);
         expect(record.content).toBe(object.content.rendered ?? null);
         expect(record.featuredimage).toBe(object.jetpack_featured_media_url ?? null);
+        expect(record.id).toBe(object.id === undefined || object.id === null ? null : object.id.toString());
+        expect(record.link).toBe(object.link ?? null);
       }),
     );
   });
@@ -222,7 +234,7 @@ describe('fromJson on any JSON', () => {
 
   it('fails a mutated post only with RecordFormatError', () => {
     fc.assert(
-      fc.property(mutated(validPost, ['id', 'title', 'content', 'jetpack_featured_media_url', 'other']), (value) => {
+      fc.property(mutated(validPost, ['id', 'title', 'content', 'jetpack_featured_media_url', 'link', 'other']), (value) => {
         failsOnlyAsFormatError(Post.fromJson, value);
       }),
     );

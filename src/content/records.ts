@@ -99,6 +99,12 @@ export class Category {
   }
 }
 
+/** Reads a text that no other field depends on: anything but a string is taken as absent, never as a fault. */
+function optionalText(object: JsonObject, key: string): string | null {
+  const value = member(object, key);
+  return typeof value === 'string' ? value : null;
+}
+
 /**
  * A post (one recipe): `content` is its rendered HTML, `featuredimage` its picture address ("" when it has none).
  * Its log and error texts name it `PostsModel`.
@@ -108,20 +114,24 @@ export class Post {
     readonly title: string | null,
     readonly content: string | null,
     readonly featuredimage: string | null,
+    /** Exact decimal digits of the 64-bit id: keys what is kept per recipe. */
+    readonly id: string | null = null,
+    /** The post's address on the site (WordPress's "link"), as received; for sharing. */
+    readonly link: string | null = null,
   ) {}
 
   /** Builds a post from one element of the posts answer; throws RecordFormatError when it does not fit. */
   static fromJson(value: JsonValue): Post {
     const record = 'PostsModel';
     const object = objectOf(record, value);
-    idOrNull(record, object, 'id');
+    const id = idOrNull(record, object, 'id');
     const title = renderedOf(record, object, 'title');
     const content = renderedOf(record, object, 'content');
     const featuredimage = textOrNull(record, object, 'jetpack_featured_media_url');
-    return new Post(title, content, featuredimage);
+    return new Post(title, content, featuredimage, id, optionalText(object, 'link'));
   }
 
-  /** The body is summarised by its length: a post's HTML is too long for one log line. */
+  /** The body is summarised by its length: a post's HTML is too long for one log line. The fetch log shows the three fields the screens read. */
   toString(): string {
     const content = this.content === null ? 'null' : `<${this.content.length} characters>`;
     return `PostsModel(title: ${quoted(this.title)}, content: ${content}, featuredimage: ${quoted(this.featuredimage)})`;
