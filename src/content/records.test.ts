@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
-import { Category, Post, RecordFormatError, shown } from './records';
+import { Category, ListedPost, Post, RecordFormatError, shown } from './records';
 
 const category = (text: string) => Category.fromJson(decodeJson(text));
 const post = (text: string) => Post.fromJson(decodeJson(text));
@@ -59,21 +59,12 @@ describe('Category.fromJson', () => {
 describe('Post.fromJson', () => {
   const body = '<h2>اجزاء</h2><ul><li>چاول</li></ul>';
 
-  it('holds the rendered title and content and the featured picture, then the id and the address', () => {
+  it('holds the rendered title and content and the featured picture, and drops the id', () => {
     const record = post(
-      `{"id": 101, "link": "https://example.com/biryani/", "title": {"rendered": "Biryani"}, "content": {"rendered": "${body}", "protected": false}, "jetpack_featured_media_url": "${PICTURE}"}`,
+      `{"id": 101, "title": {"rendered": "Biryani"}, "content": {"rendered": "${body}", "protected": false}, "jetpack_featured_media_url": "${PICTURE}"}`,
     );
-    expect(record).toEqual(new Post('Biryani', body, PICTURE, '101', 'https://example.com/biryani/'));
-    expect(Object.keys(record)).toEqual(['title', 'content', 'featuredimage', 'id', 'link']);
-  });
-
-  it.each([
-    ['missing', ''],
-    ['null', ', "link": null'],
-    ['a number', ', "link": 5'],
-    ['an object', ', "link": {"href": "https://example.com/"}'],
-  ])('parses a post whose address is %s, with no address', (_case, link) => {
-    expect(post(`{"id": 7, "title": {"rendered": "t"}, "content": {"rendered": "c"}${link}}`)).toEqual(new Post('t', 'c', null, '7'));
+    expect(record).toEqual(new Post('Biryani', body, PICTURE));
+    expect(Object.keys(record)).toEqual(['title', 'content', 'featuredimage']);
   });
 
   it('keeps character references in the title as received', () => {
@@ -81,13 +72,13 @@ describe('Post.fromJson', () => {
   });
 
   it.each([
-    ['there is no featured picture key', '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}', new Post('t', 'c', null, '1')],
+    ['there is no featured picture key', '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}', new Post('t', 'c', null)],
     ['the featured picture is null', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": null}', new Post('t', 'c', null)],
     ['the featured picture is empty', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": ""}', new Post('t', 'c', '')],
     ['the title object lacks "rendered"', '{"title": {"raw": "t"}, "content": {"rendered": "c"}}', new Post(null, 'c', null)],
     ['"rendered" is null', '{"title": {"rendered": null}, "content": {"rendered": null}}', new Post(null, null, null)],
     ['the id is null', '{"id": null, "title": {}, "content": {}}', new Post(null, null, null)],
-    ['the id is above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', new Post(null, null, null, '9223372036854775807')],
+    ['the id is above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', new Post(null, null, null)],
   ])('parses when %s', (_case, text, expected) => {
     expect(post(text)).toEqual(expected);
   });
@@ -114,6 +105,39 @@ describe('Post.fromJson', () => {
     expect(() => post('{"title": 1, "content": 2, "jetpack_featured_media_url": 3}')).toThrow(/"title"/);
     expect(() => post('{"title": {}, "content": 2, "jetpack_featured_media_url": 3}')).toThrow(/"content"/);
     expect(() => post('{"title": {}, "content": {}, "jetpack_featured_media_url": 3}')).toThrow(/"jetpack_featured_media_url"/);
+  });
+});
+
+describe('ListedPost.fromJson', () => {
+  const listed = (text: string) => ListedPost.fromJson(decodeJson(text));
+
+  it('holds what the post holds, then its id and its address', () => {
+    const record = listed(
+      `{"id": 101, "link": "https://example.com/biryani/", "title": {"rendered": "Biryani"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": "${PICTURE}"}`,
+    );
+    expect(record).toEqual(new ListedPost('Biryani', 'c', PICTURE, '101', 'https://example.com/biryani/'));
+    expect(Object.keys(record)).toEqual(['title', 'content', 'featuredimage', 'id', 'link']);
+    expect(String(record)).toBe(String(post(`{"title": {"rendered": "Biryani"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": "${PICTURE}"}`)));
+  });
+
+  it.each([
+    ['missing', ''],
+    ['null', ', "link": null'],
+    ['a number', ', "link": 5'],
+    ['an object', ', "link": {"href": "https://example.com/"}'],
+  ])('parses a post whose address is %s, with no address', (_case, link) => {
+    expect(listed(`{"id": 7, "title": {"rendered": "t"}, "content": {"rendered": "c"}${link}}`)).toEqual(new ListedPost('t', 'c', null, '7'));
+  });
+
+  it.each([
+    ['no id', '{"title": {}, "content": {}}', null],
+    ['an id above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', '9223372036854775807'],
+  ])('keeps the exact id of a post with %s', (_case, text, id) => {
+    expect(listed(text).id).toBe(id);
+  });
+
+  it('fails where the post fails', () => {
+    expect(() => listed('{"id": "7", "title": {}, "content": {}}')).toThrow(RecordFormatError);
   });
 });
 
@@ -165,6 +189,7 @@ describe('fromJson on any JSON', () => {
       fc.property(anyJson, (value) => {
         failsOnlyAsFormatError(Category.fromJson, value);
         failsOnlyAsFormatError(Post.fromJson, value);
+        failsOnlyAsFormatError(ListedPost.fromJson, value);
       }),
     );
   });
@@ -211,8 +236,10 @@ describe('fromJson on any JSON', () => {
         expect(record.title).toBe(object.title.rendered ?? null);
         expect(record.content).toBe(object.content.rendered ?? null);
         expect(record.featuredimage).toBe(object.jetpack_featured_media_url ?? null);
-        expect(record.id).toBe(object.id === undefined || object.id === null ? null : object.id.toString());
-        expect(record.link).toBe(object.link ?? null);
+        const listedRecord = ListedPost.fromJson(decodeJson(asJson(object)));
+        expect(listedRecord).toMatchObject({ title: record.title, content: record.content, featuredimage: record.featuredimage });
+        expect(listedRecord.id).toBe(object.id === undefined || object.id === null ? null : object.id.toString());
+        expect(listedRecord.link).toBe(object.link ?? null);
       }),
     );
   });
@@ -236,6 +263,7 @@ describe('fromJson on any JSON', () => {
     fc.assert(
       fc.property(mutated(validPost, ['id', 'title', 'content', 'jetpack_featured_media_url', 'link', 'other']), (value) => {
         failsOnlyAsFormatError(Post.fromJson, value);
+        failsOnlyAsFormatError(ListedPost.fromJson, value);
       }),
     );
   });

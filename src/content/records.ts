@@ -99,12 +99,6 @@ export class Category {
   }
 }
 
-/** Reads a text that no other field depends on: anything but a string is taken as absent, never as a fault. */
-function optionalText(object: JsonObject, key: string): string | null {
-  const value = member(object, key);
-  return typeof value === 'string' ? value : null;
-}
-
 /**
  * A post (one recipe): `content` is its rendered HTML, `featuredimage` its picture address ("" when it has none).
  * Its log and error texts name it `PostsModel`.
@@ -114,33 +108,36 @@ export class Post {
     readonly title: string | null,
     readonly content: string | null,
     readonly featuredimage: string | null,
-    /** Exact decimal digits of the 64-bit id: keys what is kept per recipe. */
-    readonly id: string | null = null,
-    /** The post's address on the site (WordPress's "link"), as received; for sharing. */
-    readonly link: string | null = null,
   ) {}
 
   /** Builds a post from one element of the posts answer; throws RecordFormatError when it does not fit. */
   static fromJson(value: JsonValue): Post {
     const record = 'PostsModel';
     const object = objectOf(record, value);
-    const id = idOrNull(record, object, 'id');
+    idOrNull(record, object, 'id');
     const title = renderedOf(record, object, 'title');
     const content = renderedOf(record, object, 'content');
     const featuredimage = textOrNull(record, object, 'jetpack_featured_media_url');
-    return new Post(title, content, featuredimage, id, optionalText(object, 'link'));
+    return new Post(title, content, featuredimage);
   }
 
-  /** The body is summarised by its length: a post's HTML is too long for one log line. The fetch log shows the three fields the screens read. */
+  /** The body is summarised by its length: a post's HTML is too long for one log line. */
   toString(): string {
     const content = this.content === null ? 'null' : `<${this.content.length} characters>`;
     return `PostsModel(title: ${quoted(this.title)}, content: ${content}, featuredimage: ${quoted(this.featuredimage)})`;
   }
 }
 
+/** Reads a text that no other field depends on: anything but a string is taken as absent, never as a fault. */
+function optionalText(object: JsonObject, key: string): string | null {
+  const value = member(object, key);
+  return typeof value === 'string' ? value : null;
+}
+
 /**
- * A post of a category's list together with its id, which the post record
- * itself does not keep: the recipe screen keeps and saves a recipe by it.
+ * A post of a category's list together with its id and its address on the site,
+ * which the post record itself does not keep: the recipe screen keeps and saves
+ * a recipe by its id, keys the day's ticks by it, and shares the address.
  * Logged as the post it is.
  */
 export class ListedPost extends Post {
@@ -150,16 +147,19 @@ export class ListedPost extends Post {
     featuredimage: string | null,
     /** Decimal digits of the post's id; null when the site sent none. */
     readonly id: string | null,
+    /** WordPress's "link" of the post, as received; null when it is not a text. */
+    readonly link: string | null = null,
   ) {
     super(title, content, featuredimage);
   }
 
-  /** `Post.fromJson`, keeping the id it has checked. */
+  /** `Post.fromJson`, keeping the id it has checked and the post's link. */
   static override fromJson(value: JsonValue): ListedPost {
     const post = Post.fromJson(value);
     // Post.fromJson has checked that this is an object whose id fits.
-    const id = idOrNull('PostsModel', value as JsonObject, 'id');
-    return new ListedPost(post.title, post.content, post.featuredimage, id);
+    const object = value as JsonObject;
+    const id = idOrNull('PostsModel', object, 'id');
+    return new ListedPost(post.title, post.content, post.featuredimage, id, optionalText(object, 'link'));
   }
 }
 

@@ -25,7 +25,9 @@ export function CategoryScreen({ description, id, name }: CategoryScreenProps) {
     // Looked up at the tap, from the list the state owns.
     const post = posts[index];
     if (!post) return;
-    void nav.push(<RecipeScreen title={post.title} content={post.content} featuredimage={post.featuredimage} postId={post.id} />);
+    void nav.push(
+      <RecipeScreen title={post.title} content={post.content} featuredimage={post.featuredimage} postId={post.id} link={post.link} />,
+    );
   };
 
   return (

@@ -1,19 +1,31 @@
-import type { ReactNode } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { config } from '../../config';
 import { shown } from '../../content/records';
+import { platform } from '../../platform';
 import { useKeptRecipe } from '../../stored/useKeptRecipe';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { HeaderPicture } from '../../ui/HeaderPicture';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
+import { ShareRecipeButton, TextSizeButtons } from './RecipeActions';
 import { SaveRecipeButton } from './SaveRecipeButton';
+import { recipeShareText } from './shareText';
+import { useTextScale } from './textScale';
+import { useScreenKeptOn } from './useScreenKeptOn';
+import { useTickedItems } from './useTickedItems';
 import './RecipeScreen.css';
 
 export interface RecipeScreenProps {
   title: string | null;
   content: string | null;
   featuredimage: string | null;
-  /** The post's id, where known: the recipe is then kept on the device and can be saved. */
+  /**
+   * The post's id, where known: the recipe is then kept on the device and can be saved;
+   * it also keys the day's ticks and addresses a post without a link.
+   */
   postId?: string | null;
+  /** The post's address on the site, for sharing. */
+  link?: string | null;
   /** The header picture as kept on the device. */
   storedPicture?: Blob;
   /** When the copy shown arrived from the site, if it comes from the device. */
@@ -23,8 +35,38 @@ export interface RecipeScreenProps {
 }
 
 /** The recipe screen: the post's picture and its body, as the category screen handed them over. */
-export function RecipeScreen({ title, content, featuredimage, postId, storedPicture, receivedAt, placeholder }: RecipeScreenProps) {
+export function RecipeScreen({
+  title,
+  content,
+  featuredimage,
+  postId = null,
+  link = null,
+  storedPicture,
+  receivedAt,
+  placeholder,
+}: RecipeScreenProps) {
   const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined);
+  const html = shown(content);
+  const body = useRef<HTMLDivElement>(null);
+  const tickedDescription = useId();
+  const ticks = useTickedItems(body, postId, html, tickedDescription);
+  const text = useTextScale();
+  useScreenKeptOn();
+
+  // A second tap while the sheet is up would be refused by the browser and end in a copy instead.
+  const sharing = useRef(false);
+  const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    const { share: sheet, console } = platform();
+    sheet
+      .shareText(recipeShareText({ title, id: postId, link }, config.contentBaseUrl))
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
+
   return (
     <BackScreenFrame
       className="contenttexts"
@@ -32,16 +74,33 @@ export function RecipeScreen({ title, content, featuredimage, postId, storedPict
       shadow={false}
       bannerPlaceholder=""
       bannerSpaceBelow={0}
-      actions={postId ? <SaveRecipeButton kept={kept} /> : undefined}
+      actions={
+        <>
+          {postId && <SaveRecipeButton kept={kept} />}
+          <TextSizeButtons smaller={text.smaller} larger={text.larger} />
+          <ShareRecipeButton onShare={share} />
+        </>
+      }
     >
       {featuredimage === '' ? (
         <HeaderPicture src={DRAWER_ASSET} asset />
       ) : (
         <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture} />
       )}
-      <div className="contenttexts-body">{placeholder ?? <PostBody html={shown(content)} />}</div>
+      <div
+        ref={body}
+        className="contenttexts-body"
+        style={{ '--post-text-scale': text.scale } as CSSProperties}
+        onClick={ticks.onClick}
+      >
+        {placeholder ?? <PostBody html={html} />}
+      </div>
+      <span id={tickedDescription} hidden>
+        Ticked off
+      </span>
+      <div className="contenttexts-announcer" role="status" aria-live="polite">
+        {ticks.announcement}
+      </div>
     </BackScreenFrame>
   );
 }
-
-export { RecipeScreen as contenttexts };

@@ -1,0 +1,281 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SPECIAL, categoryName, postsOf } from '../content-server/fixtures.mjs';
+import { E2E_CONTENT_URL, openApp, section, server, sessionPerTest, tapBack, visibleLayer } from './support';
+
+sessionPerTest();
+
+type CookWindow = Window & {
+  __wake: string[];
+  __shared: ShareData[];
+  __copied: string[];
+  __setVisibility(state: DocumentVisibilityState): void;
+};
+
+/** A Screen Wake Lock API that records requests and releases, and a page whose visibility the test sets. */
+function stubWakeLockAndVisibility() {
+  const w = window as unknown as CookWindow;
+  w.__wake = [];
+  const wakeLock = {
+    async request(type: string) {
+      w.__wake.push(`request ${type}`);
+      const sentinel = Object.assign(new EventTarget(), {
+        released: false,
+        type,
+        async release() {
+          if (sentinel.released) return;
+          sentinel.released = true;
+          w.__wake.push('release');
+          sentinel.dispatchEvent(new Event('release'));
+        },
+      });
+      return sentinel;
+    },
+  };
+  Object.defineProperty(Navigator.prototype, 'wakeLock', { configurable: true, get: () => wakeLock });
+  let visibility: DocumentVisibilityState = 'visible';
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+  w.__setVisibility = (state) => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+/** A share sheet that records what it was handed; or none, with a clipboard that records. */
+function stubSharing(withSheet: boolean) {
+  const w = window as unknown as CookWindow;
+  w.__shared = [];
+  w.__copied = [];
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: withSheet ? async (data: ShareData) => void w.__shared.push(data) : undefined,
+  });
+  Object.defineProperty(Navigator.prototype, 'clipboard', {
+    configurable: true,
+    get: () => ({ writeText: async (text: string) => void w.__copied.push(text) }),
+  });
+}
+
+const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as CookWindow).__wake);
+
+/** Polls until `read` gives `expected`; the state the test waits for, not a time. */
+async function until<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    try {
+      expect(value).toEqual(expected);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const VEGETABLE_HEADING = 'سبزیاں۔';
+const singlePostName = () => categoryName(SPECIAL.singlePostCategory).plain;
+
+async function openSinglePostCategory(page: Page) {
+  await section(page, VEGETABLE_HEADING).getByRole('button', { name: singlePostName(), exact: true }).click();
+  await page.locator('.second-posts [role=listitem]').first().waitFor();
+}
+
+/** Opens the only recipe of the single-post category and waits for its body. */
+async function openSingleRecipe(page: Page) {
+  await openSinglePostCategory(page);
+  await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+  await body(page).locator('li').first().waitFor();
+}
+
+/** A post as the sample server sends it (asked before any fault is set). */
+async function wordpressPost(category: string | number, index: number) {
+  const res = await fetch(`${E2E_CONTENT_URL}/wp-json/wp/v2/posts?categories=${category}&order=asc&per_page=100`);
+  const posts = (await res.json()) as Array<{ id: number; link: string; jetpack_featured_media_url: string } & Record<string, unknown>>;
+  return posts[index]!;
+}
+
+const body = (page: Page) => page.locator('.post-body').locator('visible=true');
+const button = (page: Page, name: string) => visibleLayer(page).getByRole('button', { name, exact: true });
+
+describe('the screen kept on while cooking', () => {
+  it('holds a wake lock while a recipe is on top, lets it go while hidden and when popped', async () => {
+    const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubWakeLockAndVisibility) });
+    await openSinglePostCategory(page);
+    expect(await wakeLog(page)).toEqual([]);
+
+    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await until(() => wakeLog(page), ['request screen']);
+
+    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('hidden'));
+    await until(() => wakeLog(page), ['request screen', 'release']);
+    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('visible'));
+    await until(() => wakeLog(page), ['request screen', 'release', 'request screen']);
+
+    await tapBack(page);
+    await until(() => wakeLog(page), ['request screen', 'release', 'request screen', 'release']);
+    await body(page).waitFor({ state: 'detached' });
+    // Hiding and showing the category screen asks for nothing.
+    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('hidden'));
+    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('visible'));
+    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await until(() => wakeLog(page), ['request screen', 'release', 'request screen', 'release', 'request screen']);
+  });
+});
+
+describe('text size', () => {
+  const sizes = (page: Page) =>
+    body(page).evaluate((root) => ({
+      body: parseFloat(getComputedStyle(root).fontSize),
+      item: parseFloat(getComputedStyle(root.querySelector('li')!).fontSize),
+      h2: parseFloat(getComputedStyle(root.querySelector('h2')!).fontSize),
+      h3: parseFloat(getComputedStyle(root.querySelector('h3')!).fontSize),
+    }));
+
+  it('steps the body text and its headings alike, and keeps the size after a reload', async () => {
+    const { page } = await openApp();
+    await openSingleRecipe(page);
+    await expect(sizes(page)).resolves.toEqual({ body: 20, item: 20, h2: 28, h3: 24 });
+
+    await button(page, 'Larger text').click();
+    await until(() => sizes(page), { body: 23, item: 23, h2: 32.2, h3: 27.6 });
+    await button(page, 'Larger text').click();
+    await button(page, 'Smaller text').click();
+    await until(() => sizes(page).then((s) => s.body), 23);
+
+    await page.reload();
+    await section(page, VEGETABLE_HEADING).getByRole('button').first().waitFor();
+    await openSingleRecipe(page);
+    await until(() => sizes(page), { body: 23, item: 23, h2: 32.2, h3: 27.6 });
+  });
+
+  it('stops at its largest step with the body still right-aligned and its tables scrolling sideways', async () => {
+    const { page } = await openApp();
+    await openSingleRecipe(page);
+    const larger = button(page, 'Larger text');
+    for (let step = 0; step < 10 && (await larger.isEnabled()); step += 1) await larger.click();
+    await expect(larger.isEnabled()).resolves.toBe(false);
+    await expect(button(page, 'Smaller text').isEnabled()).resolves.toBe(true);
+    await until(() => body(page).evaluate((root) => getComputedStyle(root).fontSize), '34px');
+
+    const layout = await body(page).evaluate((root) => {
+      const scroller = root.querySelector('.post-table-scroll')!;
+      return {
+        align: getComputedStyle(root).textAlign,
+        // Text wider than its own block (headings reach past the body by design, for Nastaliq's strokes).
+        linesOverflow: [...root.querySelectorAll('p, li, h2, h3')].some((el) => el.scrollWidth > el.clientWidth + 1),
+        pageOverflows: document.documentElement.scrollWidth > window.innerWidth,
+        tableScrolls: scroller.scrollWidth > scroller.clientWidth && getComputedStyle(scroller).overflowX === 'auto',
+      };
+    });
+    expect(layout).toEqual({ align: 'right', linesOverflow: false, pageOverflows: false, tableScrolls: true });
+  });
+});
+
+describe('ticking off list items', () => {
+  const custom = (picture: string) => ({
+    id: 5150,
+    title: { rendered: 'ٹک کی ترکیب' },
+    content: {
+      rendered:
+        '<h2>اجزاء</h2><ul><li>دو کپ چاول</li><li>ایک کپ دہی <a href="https://example.com/dahi">دہی کی ترکیب</a></li>' +
+        `<li>پیاز <img src="${picture}" alt="پیاز" width="40" height="40"></li></ul>` +
+        '<h2>ترکیب</h2><ol><li>چاول بھگو دیں</li><li>دم پر رکھیں</li></ol>',
+      protected: false,
+    },
+    jetpack_featured_media_url: '',
+  });
+
+  const state = (page: Page) =>
+    body(page)
+      .locator('li')
+      .evaluateAll((items) =>
+        items.map((item) => {
+          const style = getComputedStyle(item);
+          const describedBy = item.getAttribute('aria-describedby');
+          return {
+            ticked: item.classList.contains('post-ticked'),
+            struck: style.textDecorationLine.includes('line-through'),
+            dimmed: Number(style.opacity) < 1,
+            description: describedBy ? document.getElementById(describedBy)?.textContent?.trim() : undefined,
+          };
+        }),
+      );
+  const ticked = (page: Page) => state(page).then((items) => items.map((item) => item.ticked));
+
+  it('ticks an item on a tap and unticks it on the next, but never for a tap on a link or a picture', async () => {
+    const picture = (await wordpressPost(SPECIAL.singlePostCategory, 0)).jetpack_featured_media_url;
+    await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify([custom(picture)]) });
+    const { page } = await openApp();
+    await openSingleRecipe(page);
+    const items = body(page).locator('li');
+    await expect(ticked(page)).resolves.toEqual([false, false, false, false, false]);
+
+    await items.nth(0).click();
+    await until(() => state(page).then((s) => s[0]), { ticked: true, struck: true, dimmed: true, description: 'Ticked off' });
+    await expect(visibleLayer(page).getByRole('status').textContent()).resolves.toBe('Ticked off: دو کپ چاول');
+    await items.nth(3).click();
+    await until(() => ticked(page), [true, false, false, true, false]);
+    await items.nth(0).click();
+    await until(() => state(page).then((s) => s[0]), { ticked: false, struck: false, dimmed: false, description: undefined });
+    await expect(visibleLayer(page).getByRole('status').textContent()).resolves.toBe('Not ticked off: دو کپ چاول');
+
+    const url = page.url();
+    await items.nth(1).getByRole('link').click();
+    await items.nth(2).locator('img').click();
+    // The item itself, beside the link, still ticks: a state to wait for after the two taps above.
+    await items.nth(4).click();
+    await until(() => ticked(page), [false, false, false, true, true]);
+    expect(page.url()).toBe(url);
+  });
+
+  it('brings the ticks back when the recipe is opened again the same day, also after a reload', async () => {
+    const { page } = await openApp();
+    await openSingleRecipe(page);
+    const items = body(page).locator('li');
+    const count = await items.count();
+    await items.nth(1).click();
+    await items.nth(count - 1).click();
+    const expected = Array.from({ length: count }, (_, i) => i === 1 || i === count - 1);
+    await until(() => ticked(page), expected);
+
+    await tapBack(page);
+    await body(page).waitFor({ state: 'detached' });
+    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await until(() => ticked(page), expected);
+
+    await page.reload();
+    await section(page, VEGETABLE_HEADING).getByRole('button').first().waitFor();
+    await openSingleRecipe(page);
+    await until(() => ticked(page), expected);
+  });
+});
+
+describe('sharing one recipe', () => {
+  it('hands the share sheet exactly the title and the post’s address', async () => {
+    const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubSharing, true) });
+    const category = SPECIAL.apostropheCategory;
+    const shownName = categoryName(category).plain.replace(/'/g, '\u2019');
+    await section(page, 'بریانی۔').getByRole('button', { name: shownName, exact: true }).click();
+    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await body(page).waitFor();
+
+    await button(page, 'Share recipe').click();
+    const { link } = await wordpressPost(category, 0);
+    const title = postsOf(category)[0]!.title.replace(/'/g, '\u2019');
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[^?]+\/$/);
+    await until(() => page.evaluate(() => (window as unknown as CookWindow).__shared), [{ text: `${title}\n${link}` }]);
+  });
+
+  it('copies the title and the short address of a post without a link where there is no share sheet', async () => {
+    const { link: _link, ...withoutLink } = await wordpressPost(SPECIAL.singlePostCategory, 0);
+    await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify([withoutLink]) });
+    const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubSharing, false) });
+    await openSingleRecipe(page);
+
+    await button(page, 'Share recipe').click();
+    await until(() => page.evaluate(() => (window as unknown as CookWindow).__copied), [`${postsOf(SPECIAL.singlePostCategory)[0]!.title}\n${E2E_CONTENT_URL}/?p=${withoutLink.id}`]);
+    await page.getByText('Copied to the clipboard').waitFor();
+  });
+});
