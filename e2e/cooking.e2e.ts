@@ -256,13 +256,13 @@ describe('sharing one recipe', () => {
   it('hands the share sheet exactly the title and the post’s address', async () => {
     const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubSharing, true) });
     const category = SPECIAL.apostropheCategory;
-    const shownName = categoryName(category).plain.replace(/'/g, '\u2019');
-    await section(page, 'بریانی۔').getByRole('button', { name: shownName, exact: true }).click();
+    await section(page, 'بریانی۔').getByRole('button', { name: categoryName(category).plain, exact: true }).click();
     await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
     await body(page).waitFor();
 
     await button(page, 'Share recipe').click();
     const { link } = await wordpressPost(category, 0);
+    // WordPress sends the title's apostrophe as &#8217;, which the app shows as the character.
     const title = postsOf(category)[0]!.title.replace(/'/g, '\u2019');
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[^?]+\/$/);
     await until(() => page.evaluate(() => (window as unknown as CookWindow).__shared), [{ text: `${title}\n${link}` }]);
