@@ -1,9 +1,42 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SPECIAL, categoryName, postsOf } from '../content-server/fixtures.mjs';
-import { E2E_CONTENT_URL, openApp, section, server, sessionPerTest, tapBack, visibleLayer } from './support';
+import { E2E_CONTENT_URL, openApp as openSession, section, server, sessionPerTest, tapBack, visibleLayer, type AppSession, type OpenOptions } from './support';
 
 sessionPerTest();
+
+/** Reports to the test what the page's Content-Security-Policy refuses, from its first script on. */
+function reportPolicyViolations() {
+  const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation;
+  document.addEventListener('securitypolicyviolation', (event) => report(`${event.violatedDirective} ${event.blockedURI}`), true);
+}
+
+let opened: { session: AppSession; violations: string[] }[] = [];
+
+/** The app with its page policy watched (across reloads): every feature here must work under it. */
+async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const violations: string[] = [];
+  const session = await openSession({
+    ...options,
+    beforeLoad: async (page, context) => {
+      await page.exposeFunction('__policyViolation', (text: string) => void violations.push(text));
+      await page.addInitScript(reportPolicyViolations);
+      await options.beforeLoad?.(page, context);
+    },
+  });
+  opened.push({ session, violations });
+  return session;
+}
+
+// Registered after sessionPerTest's, so it runs before the sessions close.
+afterEach(() => {
+  const sessions = opened;
+  opened = [];
+  for (const { session, violations } of sessions) {
+    expect(violations).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  }
+});
 
 type CookWindow = Window & {
   __wake: string[];
