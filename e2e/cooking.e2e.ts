@@ -158,6 +158,15 @@ describe('the screen kept on while cooking', () => {
 });
 
 describe('text size', () => {
+  /** A button of the text size panel, which the app bar's "Text size" opens. */
+  const sizeStep = async (page: Page, name: 'Larger text' | 'Smaller text') => {
+    const step = page.getByRole('button', { name, exact: true }).locator('visible=true');
+    if (!(await step.isVisible())) {
+      await button(page, 'Text size').click();
+      await step.waitFor();
+    }
+    return step;
+  };
   const sizes = (page: Page) =>
     body(page).evaluate((root) => ({
       body: parseFloat(getComputedStyle(root).fontSize),
@@ -171,10 +180,10 @@ describe('text size', () => {
     await openSingleRecipe(page);
     await expect(sizes(page)).resolves.toEqual({ body: 20, item: 20, h2: 28, h3: 24 });
 
-    await button(page, 'Larger text').click();
+    await (await sizeStep(page, 'Larger text')).click();
     await until(() => sizes(page), { body: 23, item: 23, h2: 32.2, h3: 27.6 });
-    await button(page, 'Larger text').click();
-    await button(page, 'Smaller text').click();
+    await (await sizeStep(page, 'Larger text')).click();
+    await (await sizeStep(page, 'Smaller text')).click();
     await until(() => sizes(page).then((s) => s.body), 23);
 
     await page.reload();
@@ -183,13 +192,44 @@ describe('text size', () => {
     await until(() => sizes(page), { body: 23, item: 23, h2: 32.2, h3: 27.6 });
   });
 
+  it('opens its panel from the app bar, keeps it open while stepping, and closes it on back and on a tap outside', async () => {
+    const { page } = await openApp();
+    await openSingleRecipe(page);
+    const textSize = button(page, 'Text size');
+    const panel = page.getByRole('dialog', { name: 'Text size' }).locator('visible=true');
+    await (await sizeStep(page, 'Larger text')).click();
+    await (await sizeStep(page, 'Larger text')).click();
+    await until(() => body(page).evaluate((root) => getComputedStyle(root).fontSize), '26px');
+    await expect(panel.getByRole('button').count()).resolves.toBe(2);
+    await page.waitForFunction(() => (history.state as { masalvikOverlay?: boolean } | null)?.masalvikOverlay === true);
+
+    // Back closes the panel and leaves the recipe where it was.
+    await page.goBack();
+    await panel.waitFor({ state: 'detached' });
+    await expect(body(page).isVisible()).resolves.toBe(true);
+
+    // A tap outside closes it and ticks nothing.
+    await textSize.click();
+    await panel.waitFor();
+    // Presented to the end (its back guard is in place), as a cook's tap would find it.
+    await page.waitForFunction(() => (history.state as { masalvikOverlay?: boolean } | null)?.masalvikOverlay === true);
+    await page.mouse.click(200, 700);
+    await panel.waitFor({ state: 'detached' });
+    await expect(body(page).locator('li.post-ticked').count()).resolves.toBe(0);
+    await expect(body(page).evaluate((root) => getComputedStyle(root).fontSize)).resolves.toBe('26px');
+
+    // The next back pops the recipe.
+    await page.goBack();
+    await body(page).waitFor({ state: 'detached' });
+  });
+
   it('stops at its largest step with the body still right-aligned and its tables scrolling sideways', async () => {
     const { page } = await openApp();
     await openSingleRecipe(page);
-    const larger = button(page, 'Larger text');
+    const larger = await sizeStep(page, 'Larger text');
     for (let step = 0; step < 10 && (await larger.isEnabled()); step += 1) await larger.click();
     await expect(larger.isEnabled()).resolves.toBe(false);
-    await expect(button(page, 'Smaller text').isEnabled()).resolves.toBe(true);
+    await expect((await sizeStep(page, 'Smaller text')).isEnabled()).resolves.toBe(true);
     await until(() => body(page).evaluate((root) => getComputedStyle(root).fontSize), '34px');
 
     const layout = await body(page).evaluate((root) => {

@@ -30,23 +30,31 @@ afterEach(() => {
   unsubscribers.splice(0).forEach((off) => off());
 });
 
+/** Ionic's element and open and close events of each kind, and the priority it registers for back. */
+const KINDS = {
+  alert: { tag: 'ion-alert', opened: 'ionAlertDidPresent', closed: 'ionAlertDidDismiss', priority: 100 },
+  popover: { tag: 'ion-popover', opened: 'ionPopoverDidPresent', closed: 'ionPopoverDidDismiss', priority: 100 },
+  menu: { tag: 'ion-menu', opened: 'ionDidOpen', closed: 'ionDidClose', priority: 99 },
+} as const;
+
 /**
- * A dialog or drawer as Ionic makes one: it announces opening and closing with
+ * A dialog, panel or drawer as Ionic makes one: it announces opening and closing with
  * Ionic's events and, while open, registers its closing on Ionic's back dispatch
- * at Ionic's priority (alert 100, menu 99) unless it refuses back for now.
+ * at Ionic's priority unless it refuses back for now.
  */
-function overlay(kind: 'alert' | 'menu') {
-  const element = document.createElement(kind === 'alert' ? 'ion-alert' : 'ion-menu');
+function overlay(kind: keyof typeof KINDS) {
+  const { tag, opened, closed, priority } = KINDS[kind];
+  const element = document.createElement(tag);
   document.body.append(element);
   const announce = (name: string) => element.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true }));
   const state = { open: false, refusesBack: false, closedByBack: 0 };
   const close = () => {
     state.open = false;
-    announce(kind === 'alert' ? 'ionAlertDidDismiss' : 'ionDidClose');
+    announce(closed);
   };
   const onIonBack = (event: Event) => {
     if (!state.open || state.refusesBack) return;
-    (event as BackButtonEvent).detail.register(kind === 'alert' ? 100 : 99, () => {
+    (event as BackButtonEvent).detail.register(priority, () => {
       state.closedByBack += 1;
       close();
     });
@@ -60,7 +68,7 @@ function overlay(kind: 'alert' | 'menu') {
     state,
     open() {
       state.open = true;
-      announce(kind === 'alert' ? 'ionAlertDidPresent' : 'ionDidOpen');
+      announce(opened);
     },
     /** Closed by a button, a tap outside or Escape: not by back. */
     close,
@@ -176,10 +184,10 @@ describe('browser back', () => {
     }
   });
 
-  it('closes an open dialog first and keeps the page under it, with its entry', async () => {
+  it.each(['alert', 'popover'] as const)('closes an open %s first and keeps the page under it, with its entry', async (kind) => {
     const { pages, pushPage } = setup();
     pushPage();
-    const dialog = overlay('alert');
+    const dialog = overlay(kind);
     dialog.open();
     expect(history.state).toEqual({ masalvikPage: 1, masalvikOverlay: true });
 

@@ -23,10 +23,11 @@ function tagOf(state: unknown): EntryTag | undefined {
 }
 
 // The overlays that Android's back closes before any page: Ionic's alert (the rating
-// dialog) and its menu (the drawer). A toast takes no back press there, so none here.
-const BACK_CLOSABLE = new Set(['ION-ALERT', 'ION-MENU']);
-const OPENED_EVENTS = ['ionAlertDidPresent', 'ionDidOpen'] as const;
-const CLOSED_EVENTS = ['ionAlertDidDismiss', 'ionDidClose'] as const;
+// dialog), its menu (the drawer) and its popover (the recipe's text size panel). A toast
+// takes no back press there, so none here.
+const BACK_CLOSABLE = new Set(['ION-ALERT', 'ION-MENU', 'ION-POPOVER']);
+const OPENED_EVENTS = ['ionAlertDidPresent', 'ionDidOpen', 'ionPopoverDidPresent'] as const;
+const CLOSED_EVENTS = ['ionAlertDidDismiss', 'ionDidClose', 'ionPopoverDidDismiss'] as const;
 
 type IonBackHandler = Parameters<BackButtonEvent['detail']['register']>[1];
 

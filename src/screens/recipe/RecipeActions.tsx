@@ -1,21 +1,69 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { useState, type MouseEvent } from 'react';
+import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import './RecipeActions.css';
 
-/** "A−" and "A+": the body text a step smaller or larger; a button is disabled at its last step. */
-export function TextSizeButtons({ smaller, larger }: { smaller?: () => void; larger?: () => void }) {
+export interface TextSizeControlProps {
+  /** Position of the current size among `steps` sizes, from 0. */
+  step: number;
+  steps: number;
+  /** Absent at the smallest and at the largest size. */
+  smaller?: () => void;
+  larger?: () => void;
+}
+
+/**
+ * "Aa" in the app bar, opening a small panel under it with "A−" and "A+": one
+ * button's width in the bar, so that the recipe's title keeps its room. The
+ * panel stays open while the cook steps, with the body changing behind it; a tap
+ * outside or the back button closes it.
+ */
+export function TextSizeControl({ step, steps, smaller, larger }: TextSizeControlProps) {
+  const [opener, setOpener] = useState<MouseEvent<HTMLIonButtonElement>['nativeEvent'] | null>(null);
   return (
     <>
-      <IonButton className="recipe-action" aria-label="Smaller text" disabled={!smaller} onClick={smaller}>
-        <span className="text-size-glyph text-size-glyph-small" aria-hidden="true">
-          A<span className="text-size-sign">−</span>
+      <IonButton
+        className="recipe-action"
+        aria-label="Text size"
+        // Ionic's button passes aria attributes to its inner button once, so only lasting ones go here.
+        aria-haspopup="dialog"
+        onClick={(event) => setOpener(event.nativeEvent)}
+      >
+        <span className="text-size-glyph" aria-hidden="true">
+          A<span className="text-size-glyph-small-a">a</span>
         </span>
       </IonButton>
-      <IonButton className="recipe-action" aria-label="Larger text" disabled={!larger} onClick={larger}>
-        <span className="text-size-glyph text-size-glyph-large" aria-hidden="true">
-          A<span className="text-size-sign">+</span>
-        </span>
-      </IonButton>
+      <IonPopover
+        className="text-size-popover"
+        isOpen={opener !== null}
+        event={opener ?? undefined}
+        side="bottom"
+        alignment="end"
+        keepContentsMounted
+        // No dimming: the cook watches the recipe's text change behind the panel; a tap outside still closes it.
+        showBackdrop={false}
+        role="dialog"
+        aria-label="Text size"
+        onDidDismiss={() => setOpener(null)}
+      >
+        <div className="text-size-panel">
+          <IonButton fill="clear" className="text-size-step" aria-label="Smaller text" disabled={!smaller} onClick={smaller}>
+            <span className="text-size-glyph text-size-glyph-small" aria-hidden="true">
+              A<span className="text-size-sign">−</span>
+            </span>
+          </IonButton>
+          <span className="text-size-dots" aria-hidden="true">
+            {Array.from({ length: steps }, (_, index) => (
+              <span key={index} className={index <= step ? 'text-size-dot text-size-dot-on' : 'text-size-dot'} />
+            ))}
+          </span>
+          <IonButton fill="clear" className="text-size-step" aria-label="Larger text" disabled={!larger} onClick={larger}>
+            <span className="text-size-glyph text-size-glyph-large" aria-hidden="true">
+              A<span className="text-size-sign">+</span>
+            </span>
+          </IonButton>
+        </div>
+      </IonPopover>
     </>
   );
 }

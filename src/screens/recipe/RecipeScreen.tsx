@@ -7,7 +7,7 @@ import { DRAWER_ASSET } from '../../ui/assets';
 import { HeaderPicture } from '../../ui/HeaderPicture';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
-import { ShareRecipeButton, TextSizeButtons } from './RecipeActions';
+import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
 import { SaveRecipeButton } from './SaveRecipeButton';
 import { recipeShareText } from './shareText';
 import { useTextScale } from './textScale';
@@ -77,7 +77,7 @@ export function RecipeScreen({
       actions={
         <>
           {postId && <SaveRecipeButton kept={kept} />}
-          <TextSizeButtons smaller={text.smaller} larger={text.larger} />
+          <TextSizeControl step={text.step} steps={text.steps} smaller={text.smaller} larger={text.larger} />
           <ShareRecipeButton onShare={share} />
         </>
       }

@@ -24,6 +24,9 @@ const remembered = new WeakMap<PreferencesService, number>();
 export interface TextScale {
   /** Multiple of the body's own text size. */
   scale: number;
+  /** Its position among `steps` sizes, from 0 (the smallest). */
+  step: number;
+  steps: number;
   larger?: () => void;
   smaller?: () => void;
 }
@@ -60,5 +63,11 @@ export function useTextScale(): TextScale {
       preferences.set(TEXT_SCALE_KEY, percent(next)).catch((error: unknown) => console.error(error));
     };
   };
-  return { scale, larger: stepTo(TEXT_SCALES[index + 1]), smaller: stepTo(index > 0 ? TEXT_SCALES[index - 1] : undefined) };
+  return {
+    scale,
+    step: index,
+    steps: TEXT_SCALES.length,
+    larger: stepTo(TEXT_SCALES[index + 1]),
+    smaller: stepTo(index > 0 ? TEXT_SCALES[index - 1] : undefined),
+  };
 }
