@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SPECIAL, categoryName, postsOf } from '../content-server/fixtures.mjs';
-import { E2E_CONTENT_URL, openApp as openSession, section, server, sessionPerTest, tapBack, visibleLayer, type AppSession, type OpenOptions } from './support';
+import { E2E_SITE_URL } from './ports';
+import {
+  E2E_ON_WORDPRESS,
+  NEEDS_CONTENT_FAULTS,
+  openApp as openSession,
+  section,
+  server,
+  sessionPerTest,
+  tapBack,
+  visibleLayer,
+  type AppSession,
+  type OpenOptions,
+} from './support';
 
 sessionPerTest();
 
@@ -122,9 +134,9 @@ async function openSingleRecipe(page: Page) {
   await body(page).locator('li').first().waitFor();
 }
 
-/** A post as the sample server sends it (asked before any fault is set). */
+/** A post as the site sends it (asked before any fault is set): the sample server, or WordPress in its run. */
 async function wordpressPost(category: string | number, index: number) {
-  const res = await fetch(`${E2E_CONTENT_URL}/wp-json/wp/v2/posts?categories=${category}&order=asc&per_page=100`);
+  const res = await fetch(`${E2E_SITE_URL}/wp-json/wp/v2/posts?categories=${category}&order=asc&per_page=100`);
   const posts = (await res.json()) as Array<{ id: number; link: string; jetpack_featured_media_url: string } & Record<string, unknown>>;
   return posts[index]!;
 }
@@ -277,7 +289,8 @@ describe('ticking off list items', () => {
       );
   const ticked = (page: Page) => state(page).then((items) => items.map((item) => item.ticked));
 
-  it('ticks an item on a tap and unticks it on the next, but never for a tap on a link or a picture', async () => {
+  it('ticks an item on a tap and unticks it on the next, but never for a tap on a link or a picture', async ({ skip }) => {
+    skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const picture = (await wordpressPost(SPECIAL.singlePostCategory, 0)).jetpack_featured_media_url;
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify([custom(picture)]) });
     const { page } = await openApp();
@@ -341,14 +354,15 @@ describe('sharing one recipe', () => {
     await until(() => page.evaluate(() => (window as unknown as CookWindow).__shared), [{ text: `${title}\n${link}` }]);
   });
 
-  it('copies the title and the short address of a post without a link where there is no share sheet', async () => {
+  it('copies the title and the short address of a post without a link where there is no share sheet', async ({ skip }) => {
+    skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const { link: _link, ...withoutLink } = await wordpressPost(SPECIAL.singlePostCategory, 0);
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify([withoutLink]) });
     const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubSharing, false) });
     await openSingleRecipe(page);
 
     await button(page, 'Share recipe').click();
-    await until(() => page.evaluate(() => (window as unknown as CookWindow).__copied), [`${postsOf(SPECIAL.singlePostCategory)[0]!.title}\n${E2E_CONTENT_URL}/?p=${withoutLink.id}`]);
+    await until(() => page.evaluate(() => (window as unknown as CookWindow).__copied), [`${postsOf(SPECIAL.singlePostCategory)[0]!.title}\n${E2E_SITE_URL}/?p=${withoutLink.id}`]);
     await page.getByText('Copied to the clipboard').waitFor();
   });
 });

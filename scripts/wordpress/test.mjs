@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run test:wordpress: the contract test and the journeys against a local
+// npm run test:wordpress: the contract test, the journeys and the cooking tests against a local
 // WordPress. Where Debian's packages for it are missing, it says so and skips,
 // unless REQUIRE_WORDPRESS=1 (CI), which makes that a failure.
 import { spawnSync } from 'node:child_process';
