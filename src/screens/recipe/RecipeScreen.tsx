@@ -9,7 +9,7 @@ import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
 import { SaveRecipeButton } from './SaveRecipeButton';
-import { recipeShareText } from './shareText';
+import { postAddress, recipeShareText } from './shareText';
 import { useTextScale } from './textScale';
 import { useScreenKeptOn } from './useScreenKeptOn';
 import { useTickedItems } from './useTickedItems';
@@ -53,6 +53,8 @@ export function RecipeScreen({
   const text = useTextScale();
   useScreenKeptOn();
 
+  // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
+  const shareable = postAddress({ title, id: postId, link }, config.contentBaseUrl) !== null;
   // A second tap while the sheet is up would be refused by the browser and end in a copy instead.
   const sharing = useRef(false);
   const share = () => {
@@ -78,7 +80,7 @@ export function RecipeScreen({
         <>
           {postId && <SaveRecipeButton kept={kept} />}
           <TextSizeControl step={text.step} steps={text.steps} smaller={text.smaller} larger={text.larger} />
-          <ShareRecipeButton onShare={share} />
+          {shareable && <ShareRecipeButton onShare={share} />}
         </>
       }
     >
@@ -95,12 +97,17 @@ export function RecipeScreen({
       >
         {placeholder ?? <PostBody html={html} />}
       </div>
-      <span id={tickedDescription} hidden>
-        Ticked off
-      </span>
-      <div className="contenttexts-announcer" role="status" aria-live="polite">
-        {ticks.announcement}
-      </div>
+      {placeholder === undefined && (
+        // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.
+        <>
+          <span id={tickedDescription} hidden>
+            Ticked off
+          </span>
+          <div className="contenttexts-announcer" role="status" aria-live="polite">
+            {ticks.announcement}
+          </div>
+        </>
+      )}
     </BackScreenFrame>
   );
 }

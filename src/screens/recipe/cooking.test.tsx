@@ -147,6 +147,19 @@ describe('ticking off', () => {
   });
 });
 
+describe('the app bar', () => {
+  const actions = () => Array.from(document.querySelectorAll('ion-header ion-buttons[slot="end"] > ion-button'), (b) => b.getAttribute('aria-label'));
+
+  it.each([
+    ['a listed post', {}, ['Save recipe', 'Text size', 'Share recipe']],
+    ['a post with a link and no id', { postId: null }, ['Text size', 'Share recipe']],
+    ['a post still on its way (neither id nor link)', { postId: null, link: null }, ['Text size']],
+  ])('holds for %s the actions that can act', async (_case, props, expected) => {
+    void openRecipe(props);
+    await waitFor(() => expect(actions()).toEqual(expected));
+  });
+});
+
 describe('sharing', () => {
   it('hands the share sheet the title as shown and the post’s address', async () => {
     void openRecipe();
