@@ -24,13 +24,17 @@ export function BackAppBar({ title, shadow, onBack, actions }: BackAppBarProps) 
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>
+        <IonTitle className={actions ? 'back-app-bar-title-box-beside-actions' : undefined}>
           {/* Its own box and direction, so that a long Urdu title is cut at its end, not its start. */}
           <span className="back-app-bar-title" lang={textLang(title)} dir="auto">
             {title}
           </span>
         </IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        {actions && (
+          <IonButtons slot="end" className="back-app-bar-actions">
+            {actions}
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -23,7 +23,6 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
   return (
     <>
       <IonButton
-        className="recipe-action"
         aria-label="Text size"
         // Ionic's button passes aria attributes to its inner button once, so only lasting ones go here.
         aria-haspopup="dialog"
@@ -70,7 +69,7 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
 
 export function ShareRecipeButton({ onShare }: { onShare: () => void }) {
   return (
-    <IonButton className="recipe-action" aria-label="Share recipe" onClick={onShare}>
+    <IonButton aria-label="Share recipe" onClick={onShare}>
       <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
     </IonButton>
   );
