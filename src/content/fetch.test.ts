@@ -136,6 +136,36 @@ describe('a category fetch against the content server', () => {
     expect(error.cause).toBeInstanceOf(RecordFormatError);
   });
 
+  it.each([
+    ['20 000 categories', 20_000, 10],
+    ['eleven categories', 11, 10],
+    ['exactly ten', 10, 10],
+  ])('keeps the first ten of %s, as many as a WordPress page holds', async (_case, count, kept) => {
+    const elements = Array.from({ length: count }, (_, i) => category(String(1000 + i), `نام ${i}`));
+    server.addFault({ match: 'parent=6', status: 200, body: `[${elements.join(',')}]`, contentType: JSON_TYPE });
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
+    expect(list.items.map((c) => c.id)).toEqual(Array.from({ length: kept }, (_, i) => String(1000 + i)));
+    expect(list.redraws).toBe(1);
+  });
+
+  it('ignores an unfitting element past the first ten, which it does not read', async () => {
+    const elements = Array.from({ length: 12 }, (_, i) => category(i === 11 ? '"text"' : String(1000 + i)));
+    server.addFault({ match: 'parent=6', status: 200, body: `[${elements.join(',')}]`, contentType: JSON_TYPE });
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
+    expect(list.items).toHaveLength(10);
+  });
+
+  it('still fails an answer whose end is cut off, though it reads only its first ten elements', async () => {
+    const elements = Array.from({ length: 30 }, (_, i) => category(String(1000 + i)));
+    server.addFault({ match: 'parent=6', status: 200, body: `[${elements.join(',')}`, contentType: JSON_TYPE });
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
+    expectNothingChanged(list);
+    expect(fake.errors[0]).toBeInstanceOf(JsonSyntaxError);
+  });
+
   it('logs an empty list and requests a redraw for an empty answer', async () => {
     server.addFault({ match: 'parent=6', status: 200, body: '[]', contentType: JSON_TYPE });
     const list = screenList<Category>();
@@ -242,6 +272,16 @@ describe('a posts fetch against the content server', () => {
     expect(fake.errors).toEqual([]);
   });
 
+  it('shows the first 100 of 10 000 posts', async () => {
+    const post = (i: number) => `{"id":${i},"title":{"rendered":"ترکیب ${i}"},"content":{"rendered":"<p>متن</p>"},"jetpack_featured_media_url":""}`;
+    const body = `[${Array.from({ length: 10_000 }, (_, i) => post(i + 1)).join(',')}]`;
+    server.addFault({ match: 'posts', status: 200, body, contentType: JSON_TYPE });
+    const list = screenList<Post>();
+    await fetchPosts('42', list, server.url);
+    expect(list.items).toHaveLength(100);
+    expect(list.items[99]!.title).toBe('ترکیب 100');
+  });
+
   it('fails a post whose id is text and appends none of the answer', async () => {
     const good = '{"id":1,"title":{"rendered":"a"},"content":{"rendered":"b"},"jetpack_featured_media_url":""}';
     const bad = '{"id":"12","title":{"rendered":"a"},"content":{"rendered":"b"},"jetpack_featured_media_url":""}';
@@ -270,7 +310,7 @@ describe('every content request', () => {
 
   it('never rejects, even when the screen callbacks throw', async () => {
     const broken = { append: () => { throw new Error('list gone'); }, redraw: () => undefined, isAlive: () => true };
-    await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, parse: Category.fromJson, ...broken })).resolves.toBeUndefined();
+    await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, limit: 10, parse: Category.fromJson, ...broken })).resolves.toBeUndefined();
     expect((fake.errors[0] as Error).message).toBe('list gone');
   });
 });

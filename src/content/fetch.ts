@@ -8,6 +8,8 @@ import { describeJson, isJsonArray, type JsonValue } from './json';
 export interface FetchIntoOptions<T> {
   /** Absolute request address. */
   address: string;
+  /** As many records as were asked for; a longer answer is cut to this many before it is decoded. */
+  limit: number;
   /** Builds one record from one array element; throws when the element does not fit. */
   parse: (value: JsonValue) => T;
   /** Adds the records, in answer order, at the end of the owner's list. */
@@ -46,11 +48,11 @@ function parseAll<T>(address: string, elements: readonly JsonValue[], parse: (va
 }
 
 /** Runs one fetch into one list. Never rejects: nobody waits for it, so failures go to the log. */
-export async function fetchInto<T>({ address, parse, append, redraw, isAlive }: FetchIntoOptions<T>): Promise<void> {
+export async function fetchInto<T>({ address, limit, parse, append, redraw, isAlive }: FetchIntoOptions<T>): Promise<void> {
   try {
-    const body = await httpGet(address);
+    const body = await httpGet(address, { arrayLimit: limit });
     // From here on nothing awaits, so a redraw never sees a partly appended answer.
-    const records = parseAll(address, arrayOf(address, body), parse);
+    const records = parseAll(address, arrayOf(address, body).slice(0, limit), parse);
     platform().console.line(`[${records.map(String).join(', ')}]`);
     if (!isAlive()) return;
     append(records);

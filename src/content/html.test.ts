@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { decodeEntities } from './html';
+import { capMarks, cutText, decodeEntities, displayText, MAX_SHOWN_CHARACTERS } from './html';
 
 describe('decodeEntities', () => {
   it.each([
@@ -39,5 +39,27 @@ describe('decodeEntities', () => {
 
   it('decodes once, so an escaped reference shows as the reference text', () => {
     expect(decodeEntities('&amp;#8217;')).toBe('&#8217;');
+  });
+});
+
+describe('displayText', () => {
+  it.each([
+    ['a real title, decoded', 'Mom&#8217;s چکن کڑاہی', 'Mom\u2019s چکن کڑاہی'],
+    ['a title of exactly the limit', 'ب'.repeat(MAX_SHOWN_CHARACTERS), 'ب'.repeat(MAX_SHOWN_CHARACTERS)],
+    ['a 200 000-character word, cut with a mark of the cut', 'ب'.repeat(200_000), `${'ب'.repeat(MAX_SHOWN_CHARACTERS)}…`],
+    ['references counted after decoding', '&#038;'.repeat(MAX_SHOWN_CHARACTERS), '&'.repeat(MAX_SHOWN_CHARACTERS)],
+    ['a letter under thousands of marks', `ب${'\u064E'.repeat(10_000)}ا`, `ب${'\u064E'.repeat(8)}ا`],
+  ])('shows %s', (_case, text, shown) => {
+    expect(displayText(text)).toBe(shown);
+  });
+
+  it('cuts between whole characters, never inside one', () => {
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    expect(cutText(family.repeat(4), 3)).toBe(`${family.repeat(3)}…`);
+    expect(cutText('کُ'.repeat(4), 2)).toBe('کُکُ…');
+  });
+
+  it('leaves the marks of ordinary Urdu alone', () => {
+    expect(capMarks('مُحَمَّدؐ')).toBe('مُحَمَّدؐ');
   });
 });

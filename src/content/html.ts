@@ -108,3 +108,44 @@ export function decodeEntities(text: string): string {
     return semicolon === ';' || LEGACY.has(name) ? character : whole;
   });
 }
+
+/** Combining marks kept on one character: Urdu needs three or four at most; a longer stack only costs layout. */
+export const MAX_MARKS_PER_CHARACTER = 8;
+/** Longest name or title shown; no real one comes near it. */
+export const MAX_SHOWN_CHARACTERS = 300;
+
+const MARK_RUN = new RegExp(`(\\p{M}{${MAX_MARKS_PER_CHARACTER}})\\p{M}+`, 'gu');
+const LONG_MARK_RUN = new RegExp(`\\p{M}{${MAX_MARKS_PER_CHARACTER + 1}}`, 'u');
+
+/** Drops the combining marks past the first few on each character. */
+export function capMarks(text: string): string {
+  return LONG_MARK_RUN.test(text) ? text.replace(MARK_RUN, '$1') : text;
+}
+
+let graphemes: Intl.Segmenter | undefined;
+
+/** The first `max` characters (whole user-perceived characters) of `text`, with "…" when it was longer. */
+export function cutText(text: string, max: number = MAX_SHOWN_CHARACTERS): string {
+  // Cheap test first: only a text with more code units than `max` can have more characters.
+  if (text.length <= max) return text;
+  let kept = 0;
+  let end = 0;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { index } of graphemes.segment(text)) {
+    if (kept === max) {
+      end = index;
+      break;
+    }
+    kept += 1;
+  }
+  return end === 0 ? text : `${text.slice(0, end)}…`;
+}
+
+/**
+ * A server's name or title as the screens show it: references decoded, marks
+ * capped, cut at MAX_SHOWN_CHARACTERS. Each step is one pass over the text, so
+ * a name of a million characters costs milliseconds and lays out as a short one.
+ */
+export function displayText(text: string): string {
+  return cutText(capMarks(decodeEntities(text)));
+}

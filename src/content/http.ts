@@ -33,8 +33,13 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mediaType.trim().toLowerCase() === 'application/json';
 }
 
+export interface HttpGetOptions {
+  /** A JSON array answer is decoded up to this many elements; the rest is dropped. */
+  arrayLimit?: number;
+}
+
 /** Sends a GET without headers or body; rejects with HttpConnectionError, HttpStatusError or JsonSyntaxError. */
-export async function httpGet(address: string): Promise<HttpBody> {
+export async function httpGet(address: string, { arrayLimit }: HttpGetOptions = {}): Promise<HttpBody> {
   let response: Response;
   let text: string;
   try {
@@ -50,6 +55,6 @@ export async function httpGet(address: string): Promise<HttpBody> {
     if (error instanceof HttpStatusError) throw error;
     throw new HttpConnectionError(address, error);
   }
-  if (isJsonContentType(response.headers.get('content-type'))) return { kind: 'json', value: decodeJson(text) };
+  if (isJsonContentType(response.headers.get('content-type'))) return { kind: 'json', value: decodeJson(text, arrayLimit) };
   return { kind: 'text', text };
 }

@@ -11,6 +11,10 @@ export interface FetchTarget<T> {
   isAlive(): boolean;
 }
 
+/** What the requests ask for: the server's default page of categories, and per_page=100 posts. */
+export const CATEGORY_PAGE_SIZE = 10;
+export const POSTS_PAGE_SIZE = 100;
+
 /** The child categories of `parent` (first page, the server's default size). */
 export function categoriesAddress(parent: number, base: string = config.contentBaseUrl): string {
   return `${base}/wp-json/wp/v2/categories?parent=${parent}`;
@@ -18,17 +22,17 @@ export function categoriesAddress(parent: number, base: string = config.contentB
 
 /** The category's first 100 posts, oldest first; an absent id is written "null", as the screens use it. */
 export function postsAddress(id: string | null, base: string = config.contentBaseUrl): string {
-  return `${base}/wp-json/wp/v2/posts?categories=${encodeURIComponent(shown(id))}&order=asc&per_page=100`;
+  return `${base}/wp-json/wp/v2/posts?categories=${encodeURIComponent(shown(id))}&order=asc&per_page=${POSTS_PAGE_SIZE}`;
 }
 
 /** Reads the children of `parent` into a home list. */
 export function fetchCategories(parent: number, target: FetchTarget<Category>, base?: string): Promise<void> {
-  return fetchInto({ address: categoriesAddress(parent, base), parse: Category.fromJson, ...bound(target) });
+  return fetchInto({ address: categoriesAddress(parent, base), limit: CATEGORY_PAGE_SIZE, parse: Category.fromJson, ...bound(target) });
 }
 
 /** Reads the posts of category `id` into the category screen's list. */
 export function fetchPosts(id: string | null, target: FetchTarget<Post>, base?: string): Promise<void> {
-  return fetchInto({ address: postsAddress(id, base), parse: Post.fromJson, ...bound(target) });
+  return fetchInto({ address: postsAddress(id, base), limit: POSTS_PAGE_SIZE, parse: Post.fromJson, ...bound(target) });
 }
 
 // The target may be a class instance: its methods are called on it, not spread off it.

@@ -1,4 +1,4 @@
-import { decodeEntities } from '../../content/html';
+import { displayText } from '../../content/html';
 import { shown, type Post } from '../../content/records';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -9,7 +9,7 @@ const TOP_CORNERS = '10px 10px 0 0';
 
 /** One post of the category: its picture with the title below, on a card that opens the recipe. */
 export function PostTile({ post, onOpen }: { post: Post; onOpen: () => void }) {
-  const title = decodeEntities(shown(post.title));
+  const title = displayText(shown(post.title));
   return (
     <div className="post-tile">
       <div className="post-tile-picture">

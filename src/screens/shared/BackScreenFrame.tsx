@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useNav } from '../../navigation/nav';
 import { config } from '../../config';
-import { decodeEntities } from '../../content/html';
+import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { BackAppBar } from '../../ui/BackAppBar';
@@ -10,7 +10,7 @@ import { BackAppBar } from '../../ui/BackAppBar';
 export interface BackScreenFrameProps {
   /** The page's class, which its stylesheet hangs from. */
   className: string;
-  /** The app bar's title as the server sent it (entities decoded here). */
+  /** The app bar's title as the server sent it (decoded and cut to a length for showing here). */
   title: string | null;
   /** Whether the app bar casts its shadow. */
   shadow: boolean;
@@ -27,7 +27,7 @@ export function BackScreenFrame({ className, title, shadow, bannerPlaceholder, b
   const nav = useNav();
   return (
     <div className={`ion-page ${className}`}>
-      <BackAppBar title={decodeEntities(shown(title))} shadow={shadow} onBack={() => nav.back()} />
+      <BackAppBar title={displayText(shown(title))} shadow={shadow} onBack={() => nav.back()} />
       <IonContent>{children}</IonContent>
       <IonFooter className="ion-no-border">
         <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder={bannerPlaceholder} spaceBelow={bannerSpaceBelow} />
