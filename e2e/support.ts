@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { categoryName } from '../content-server/fixtures.mjs';
 import { wordpressPaths } from '../scripts/wordpress/site.mjs';
 import { findChromium, LAUNCH_ARGS, PHONE, PHONE_CONTEXT } from './browser.mjs';
 import { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_WORDPRESS_PORT } from './ports';
@@ -28,6 +29,8 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: string;
+  /** One of the oversized answers of content-server/heavy.mjs. */
+  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts';
   contentType?: string;
   hang?: boolean;
   times?: number;
@@ -215,4 +218,9 @@ export async function waitForLine(session: AppSession, line: string, timeoutMs =
     if (Date.now() - start > timeoutMs) throw new Error(`console line not printed: ${line}\nprinted: ${session.lines.join('\n')}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** How a category's name is shown: as the site stores it, character references read as characters. */
+export function shownName(id: string | number): string {
+  return categoryName(id).plain;
 }

@@ -19,7 +19,7 @@ export function PostTile({ post, onOpen }: { post: Post; onOpen: () => void }) {
           <NetworkImage src={shown(post.featuredimage)} height={PICTURE_HEIGHT} fit="cover" radius={TOP_CORNERS} lazy />
         )}
       </div>
-      {/* Stretched over the card; a failed picture's retry text sits above it and keeps its own tap. */}
+      {/* Stretched over the card; a failed picture's retry text sits above it, except under the title, which opens. */}
       <button type="button" className="post-tile-open" onClick={onOpen}>
         <span className="post-tile-title" lang={textLang(title)} dir="auto">
           {title}

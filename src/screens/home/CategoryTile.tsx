@@ -53,7 +53,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
           <div className="home-tile-blank" style={{ height: g.pictureHeight }} />
         )}
       </div>
-      {/* Stretched over the tile; a failed picture's retry text sits above it and keeps its own tap. */}
+      {/* Stretched over the tile; a failed picture's retry text sits above it, except under the name card, which opens. */}
       <button type="button" className="home-tile-tap" onClick={open}>
         <span
           className="home-tile-card"

@@ -1,4 +1,4 @@
-import { BODY_BUDGET, sanitizePost } from './sanitize';
+import { sanitizePost } from './sanitize';
 import { filterInlineStyle } from './inlineStyle';
 
 /** The sanitised body as HTML text, for comparing. */
@@ -73,6 +73,16 @@ describe('elements and attributes of a post', () => {
     );
   });
 
+  it('gives a joined word of thousands of letters a place to break after every 100, between whole letters', () => {
+    const word = `${'ب'.repeat(150)}${'کُ'.repeat(100)}`;
+    const shown = clean(`<p>${word}</p>`);
+    expect(shown.replaceAll('\u200b', '')).toBe(`<p>${word}</p>`);
+    const runs = shown.slice(3, -4).split('\u200b');
+    expect(runs.every((run) => run.length <= 100)).toBe(true);
+    expect(runs.slice(1).every((run) => !/^\p{M}/u.test(run))).toBe(true);
+    expect(clean('<p>ایک عام جملہ، جس کے لفظ چھوٹے ہیں۔</p>')).toBe('<p>ایک عام جملہ، جس کے لفظ چھوٹے ہیں۔</p>');
+  });
+
   it('caps a stack of combining marks on one letter and keeps ordinary Urdu marks', () => {
     const zalgo = `ب${'\u0651'.repeat(5000)}ا`;
     expect(clean(`<p>${zalgo}</p>`)).toBe(`<p>ب${'\u0651'.repeat(8)}ا</p>`);
@@ -81,32 +91,40 @@ describe('elements and attributes of a post', () => {
 });
 
 describe('the body budget', () => {
+  // Smaller figures than the app's, so that the boundaries are cheap to test here.
+  const BUDGET = { characters: 64 * 1024, elements: 1_000, depth: 16, blockText: 2_000 };
   const notShown = (html: string) => {
-    const post = sanitizePost(html);
+    const post = sanitizePost(html, BUDGET);
     return post.kind === 'overBudget' ? post.reason.budget : 'shown';
   };
 
+  // `count` paragraphs of 1024 characters of HTML each.
+  const paragraphs = (count: number) => `<p>${'ب'.repeat(1021)}`.repeat(count);
   const unclosed = (tags: number, divs: number) =>
     '<p>' + Array.from({ length: tags }, (_, i) => `<b data-n="${i}">`).join('') + '<div>م</div>'.repeat(divs);
 
   it.each([
-    ['HTML of exactly the size budget', () => 'ب'.repeat(BODY_BUDGET.characters), 'shown'],
-    ['HTML one character over the size budget', () => 'ب'.repeat(BODY_BUDGET.characters + 1), 'characters'],
-    ['elements at the budget', () => '<span>ن</span>'.repeat(BODY_BUDGET.elements), 'shown'],
-    ['one element over the budget', () => '<span>ن</span>'.repeat(BODY_BUDGET.elements + 1), 'elements'],
-    ['nesting at the budget', () => '<div>'.repeat(BODY_BUDGET.depth) + 'گہرا', 'shown'],
-    ['nesting one deeper', () => '<div>'.repeat(BODY_BUDGET.depth + 1) + 'گہرا', 'depth'],
-    // 3 KB of text that the parser turns into 24 000 elements: each <div> closes the <p> and reopens the 40 <b>.
-    ['100 000 nested tags, refused before the browser parses them', () => '<div>'.repeat(100_000) + 'گہرا', 'depth'],
-    ['closed tags, optional end tags and comments, which nest no deeper than they look', () => `<ul>${'<li><div><b>ب</b></div>'.repeat(2000)}</ul><!-- ${'<div>'.repeat(100)} --><p>${'<p>ا'.repeat(500)}`, 'shown'],
-    ['a "<" that starts no tag, many times over', () => '<a'.repeat(200_000), 'shown'],
-    ['40 unclosed formatting tags that the parser multiplies', () => unclosed(40, 600), 'elements'],
+    ['HTML of exactly the size budget', () => paragraphs(BUDGET.characters / 1024), 'shown'],
+    ['HTML one character over the size budget', () => `${paragraphs(BUDGET.characters / 1024)}ب`, 'characters'],
+    ['a paragraph of exactly the text budget', () => `<p>${'ب '.repeat(BUDGET.blockText / 2)}</p>`, 'shown'],
+    ['a paragraph one character over it', () => `<p>${'ب '.repeat(BUDGET.blockText / 2)}ا</p>`, 'blockText'],
+    ['a paragraph over it in many small pieces', () => `<p>${`<b>${'ب'.repeat(49)} </b>`.repeat(BUDGET.blockText / 50 + 1)}</p>`, 'blockText'],
+    ['text loose in the body over it', () => 'ب '.repeat(BUDGET.blockText), 'blockText'],
+    ['elements at the budget', () => '<span>ن</span>'.repeat(BUDGET.elements), 'shown'],
+    ['one element over the budget', () => '<span>ن</span>'.repeat(BUDGET.elements + 1), 'elements'],
+    ['nesting at the budget', () => '<div>'.repeat(BUDGET.depth) + 'گہرا', 'shown'],
+    ['nesting one deeper', () => '<div>'.repeat(BUDGET.depth + 1) + 'گہرا', 'depth'],
+    ['10 000 nested tags, refused before the browser parses them', () => '<div>'.repeat(10_000) + 'گہرا', 'depth'],
+    ['closed tags, optional end tags and comments, which nest no deeper than they look', () => `<ul>${'<li><div><b>ب</b></div>'.repeat(200)}</ul><!-- ${'<div>'.repeat(100)} --><p>${'<p>ا'.repeat(200)}`, 'shown'],
+    ['a "<" that starts no tag, many times over', () => '<a'.repeat(30_000), 'shown'],
+    // 2 KB of text that the parser turns into 1 300 elements: each <div> closes the <p> and reopens the 12 <b>.
+    ['12 unclosed formatting tags that the parser multiplies', () => unclosed(12, 100), 'elements'],
   ])('%s', (_case, html, expected) => {
     expect(notShown(html())).toBe(expected);
   });
 
   it('counts afresh for every body', () => {
-    const half = '<span>ن</span>'.repeat(BODY_BUDGET.elements / 2 + 1);
+    const half = '<span>ن</span>'.repeat(BUDGET.elements / 2 + 1);
     expect(notShown(half)).toBe('shown');
     expect(notShown(half)).toBe('shown');
   });

@@ -67,19 +67,33 @@ const SCRIPT_SCHEME = /(?:java|vb)script:/i;
 // Whitespace and control characters that browsers skip inside a scheme.
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u200b\u2028\u2029\u205f\u3000\ufeff]/g;
 
+export interface BodyBudget {
+  readonly characters: number;
+  readonly elements: number;
+  readonly depth: number;
+  readonly blockText: number;
+}
+
 /** What a body may hold before it is shown; beyond these it costs the phone seconds to lay out. */
-export const BODY_BUDGET = {
+export const BODY_BUDGET: BodyBudget = {
   /** Characters of HTML, measured before anything is parsed. */
   characters: 512 * 1024,
   /** Elements after parsing (unclosed tags can multiply a short text into many). */
   elements: 20_000,
   /** Elements nested in one another. */
   depth: 64,
-} as const;
+  /**
+   * Characters of text in one paragraph or other block: the browser lays a
+   * block out in time that grows with the square of its text (100 000
+   * characters of Urdu in one paragraph take seconds), so one block of a
+   * body that is small enough as a whole can still freeze the screen.
+   */
+  blockText: 20_000,
+};
 
 /** The body went over one of the budgets; it is not shown. */
 export class BodyOverBudget extends Error {
-  constructor(readonly budget: keyof typeof BODY_BUDGET, detail: string) {
+  constructor(readonly budget: keyof BodyBudget, detail: string) {
     super(`Recipe body not shown: ${detail}`);
     this.name = 'BodyOverBudget';
   }
@@ -143,23 +157,45 @@ function nestingOfTags(html: string, limit: number): number {
   return deepest;
 }
 
-let purifier: DOMPurify | undefined;
-let elementsSeen = 0;
+// Elements that flow inside a line; text in them belongs to the block around them.
+const INLINE = new Set(
+  'A ABBR B BDI BDO BIG CITE CODE DATA DEL DFN EM FONT I INS KBD MARK Q S SAMP SMALL SPAN STRIKE STRONG SUB SUP TIME TT U VAR LABEL RUBY RT RP'.split(' '),
+);
 
-// DOMPurify visits the parsed tree in document order; the count stops the walk
+let purifier: DOMPurify | undefined;
+let budget: BodyBudget = BODY_BUDGET;
+let elementsSeen = 0;
+let textOfBlocks = new Map<Node, number>();
+
+function blockOf(node: Node): Node {
+  let block = node.parentNode;
+  while (block !== null && INLINE.has(block.nodeName) && block.parentNode !== null) block = block.parentNode;
+  return block ?? node;
+}
+
+// DOMPurify visits the parsed tree in document order; the counts stop the walk
 // as soon as the tree is too big, before any of it is copied or laid out.
-function countElement(node: Node): void {
+function measure(node: Node): void {
+  if (node.nodeType === Node.TEXT_NODE) {
+    const block = blockOf(node);
+    const length = (textOfBlocks.get(block) ?? 0) + (node.nodeValue?.length ?? 0);
+    if (length > budget.blockText) {
+      throw new BodyOverBudget('blockText', `more than ${budget.blockText} characters of text in one block`);
+    }
+    textOfBlocks.set(block, length);
+    return;
+  }
   // The walk starts at the parsed body itself, which is not the post's.
   if (node.nodeType !== Node.ELEMENT_NODE || node.nodeName === 'BODY') return;
   elementsSeen += 1;
-  if (elementsSeen > BODY_BUDGET.elements) {
-    throw new BodyOverBudget('elements', `more than ${BODY_BUDGET.elements} elements`);
+  if (elementsSeen > budget.elements) {
+    throw new BodyOverBudget('elements', `more than ${budget.elements} elements`);
   }
   let depth = 0;
   for (let parent = node.parentNode; parent !== null && parent.nodeName !== 'BODY'; parent = parent.parentNode) {
     depth += 1;
-    if (depth >= BODY_BUDGET.depth) {
-      throw new BodyOverBudget('depth', `elements nested more than ${BODY_BUDGET.depth} deep`);
+    if (depth >= budget.depth) {
+      throw new BodyOverBudget('depth', `elements nested more than ${budget.depth} deep`);
     }
   }
 }
@@ -168,7 +204,7 @@ function countElement(node: Node): void {
 function instance(): DOMPurify {
   if (!purifier) {
     purifier = createDOMPurify(window);
-    purifier.addHook('uponSanitizeElement', countElement);
+    purifier.addHook('uponSanitizeElement', measure);
   }
   return purifier;
 }
@@ -209,13 +245,26 @@ function finishMedia(media: Element): void {
   media.setAttribute('preload', 'none');
 }
 
-// A character under thousands of marks takes the text shaper minutes.
-function capTextMarks(fragment: DocumentFragment): void {
+/** Longest run of text without a place to break that the browser lays out as it stands. */
+const LONGEST_UNBROKEN = 100;
+// A run that long, ending before a character that does not start a new letter (a mark, a joiner, a low surrogate).
+const UNBROKEN_RUN = new RegExp(`[^\\s\u200b]{${LONGEST_UNBROKEN}}(?![\\p{M}\u200c\u200d])(?=[^\\s\u200b])`, 'gu');
+
+/**
+ * Gives the text something to break at: a character under thousands of marks
+ * takes the text shaper minutes, and a joined "word" of thousands of Urdu
+ * letters is laid out in time that grows with the square of its length. No
+ * real word is this long; a zero-width space after every LONGEST_UNBROKEN
+ * characters of one (between whole letters) keeps the cost in step with the
+ * text.
+ */
+function breakableText(fragment: DocumentFragment): void {
   const walker = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const text = node.nodeValue ?? '';
-    const capped = capMarks(text);
-    if (capped !== text) node.nodeValue = capped;
+    let shown = capMarks(text);
+    if (shown.length > LONGEST_UNBROKEN) shown = shown.replace(UNBROKEN_RUN, '$&\u200b');
+    if (shown !== text) node.nodeValue = shown;
   }
 }
 
@@ -248,26 +297,30 @@ function wrapTable(table: Element): void {
  * in a sideways scroller. A body over BODY_BUDGET is not parsed, or its walk
  * stops at the first element past the budget.
  */
-export function sanitizePost(html: string): SanitizedPost {
-  if (html.length > BODY_BUDGET.characters) {
-    return overBudget(new BodyOverBudget('characters', `${html.length} characters of HTML, more than ${BODY_BUDGET.characters}`));
+export function sanitizePost(html: string, limits: BodyBudget = BODY_BUDGET): SanitizedPost {
+  if (html.length > limits.characters) {
+    return overBudget(new BodyOverBudget('characters', `${html.length} characters of HTML, more than ${limits.characters}`));
   }
-  if (nestingOfTags(html, BODY_BUDGET.depth) > BODY_BUDGET.depth) {
-    return overBudget(new BodyOverBudget('depth', `tags nested more than ${BODY_BUDGET.depth} deep`));
+  if (nestingOfTags(html, limits.depth) > limits.depth) {
+    return overBudget(new BodyOverBudget('depth', `tags nested more than ${limits.depth} deep`));
   }
   let fragment: DocumentFragment;
+  budget = limits;
   elementsSeen = 0;
+  textOfBlocks = new Map();
   try {
     fragment = instance().sanitize(html, CONFIG) ?? document.createDocumentFragment();
   } catch (error) {
     if (error instanceof BodyOverBudget) return overBudget(error);
     throw error;
+  } finally {
+    textOfBlocks = new Map();
   }
   fragment.querySelectorAll('*').forEach(narrowAttributes);
   fragment.querySelectorAll('img').forEach(finishImage);
   fragment.querySelectorAll('audio, video').forEach(finishMedia);
   fragment.querySelectorAll('table').forEach(wrapTable);
-  capTextMarks(fragment);
+  breakableText(fragment);
   return { kind: 'body', fragment };
 }
 
