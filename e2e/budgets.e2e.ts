@@ -185,3 +185,24 @@ describe('inline styles and media in a post', () => {
     ]);
   });
 });
+
+describe('requests that never answer', () => {
+  it('end when their screen closes: after six categories that hang, a seventh opens and fills', async () => {
+    const session = await openApp();
+    const { page } = session;
+    for (const heading of HEADINGS) await section(page, heading).locator('.home-tile').first().waitFor();
+    // Six answers that never come would take every connection the browser allows one host.
+    await server.fault({ match: 'posts?categories=', hang: true, times: 6 });
+    const postRequests = async () => (await server.requests()).filter((r) => r.url.includes('/posts?categories=')).length;
+    const biryani = section(page, 'بریانی۔');
+    for (const [index, id] of childIds(6).slice(0, 6).entries()) {
+      await biryani.getByRole('button', { name: shownName(id), exact: true }).click();
+      await page.locator('.second-spinner').locator('visible=true').waitFor();
+      await expect.poll(postRequests).toBe(index + 1);
+      await backAnswers(page, '.second');
+    }
+    await section(page, 'سبزیاں۔').getByRole('button', { name: singlePostName(), exact: true }).click();
+    await page.locator('.second-posts [role=listitem]').locator('visible=true').first().waitFor();
+    await expect(postRequests()).resolves.toBe(7);
+  });
+});

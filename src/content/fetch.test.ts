@@ -2,10 +2,10 @@
 import { startContentServer } from '../../content-server/server.mjs';
 import type { FakePlatform } from '../test/fakePlatform';
 import { installFakePlatform } from '../test/fakePlatform';
-import { ContentFormatError, fetchInto } from './fetch';
+import { ContentFormatError, fetchInto, HttpTimeoutError } from './fetch';
 import { HttpConnectionError, HttpStatusError } from './http';
 import { JsonSyntaxError } from './json';
-import { fetchCategories, fetchPosts } from './operations';
+import { categoriesAddress, fetchCategories, fetchPosts } from './operations';
 
 /** The parents of the home's eight sections, in the order the home starts their reads. */
 const HOME_PARENTS = [6, 9, 11, 13, 15, 17, 37, 31];
@@ -272,6 +272,46 @@ describe('a posts fetch against the content server', () => {
     expect(fake.errors).toEqual([]);
   });
 
+  it('ends the request when the screen closes, and leaves no trace', async () => {
+    server.addFault({ match: 'posts', hang: true });
+    const screen = new AbortController();
+    const list = Object.assign(screenList<Post>(), { signal: screen.signal });
+    const done = fetchPosts('42', list, server.url);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    screen.abort();
+    await done;
+    expect(list.appends).toBe(0);
+    expect(list.redraws).toBe(0);
+    expect(fake.errors).toEqual([]);
+    expect(fake.lines).toEqual([]);
+  });
+
+  it('sends nothing for a screen that has already closed', async () => {
+    const screen = new AbortController();
+    screen.abort();
+    await fetchPosts('42', Object.assign(screenList<Post>(), { signal: screen.signal }), server.url);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['never answers', { hang: true }],
+    ['sends its answer too late', { delayMs: 2_000 }],
+  ])('fails like any other failure when the server %s: nothing appended, the log says why', async (_case, fault) => {
+    server.addFault({ match: 'parent=6', ...fault });
+    const list = screenList<Category>();
+    await fetchInto({ address: categoriesAddress(6, server.url), limit: 10, parse: Category.fromJson, ...list, timeoutMs: 100 });
+    expectNothingChanged(list);
+    expect(fake.errors[0]).toBeInstanceOf(HttpTimeoutError);
+    expect((fake.errors[0] as Error).message).toBe(`GET ${categoriesAddress(6, server.url)} had no answer within 0.1 s`);
+  });
+
+  it('takes an answer that comes in time', async () => {
+    server.addFault({ match: 'parent=6', delayMs: 50 });
+    const list = screenList<Category>();
+    await fetchInto({ address: categoriesAddress(6, server.url), limit: 10, parse: Category.fromJson, ...list, timeoutMs: 5_000 });
+    expect(list.items).toHaveLength(10);
+  });
+
   it('shows the first 100 of 10 000 posts', async () => {
     const post = (i: number) => `{"id":${i},"title":{"rendered":"ترکیب ${i}"},"content":{"rendered":"<p>متن</p>"},"jetpack_featured_media_url":""}`;
     const body = `[${Array.from({ length: 10_000 }, (_, i) => post(i + 1)).join(',')}]`;
@@ -300,7 +340,7 @@ describe('every content request', () => {
       await fetchPosts('42', screenList<Post>(), server.url);
       expect(spy).toHaveBeenCalledTimes(2);
       for (const [, init] of spy.mock.calls) {
-        expect(init).toEqual({ method: 'GET', credentials: 'omit' });
+        expect(init).toEqual({ method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) });
       }
     } finally {
       spy.mockRestore();

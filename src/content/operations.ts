@@ -9,6 +9,8 @@ export interface FetchTarget<T> {
   append(records: T[]): void;
   redraw(): void;
   isAlive(): boolean;
+  /** Aborts when the owning screen closes, and with it the request. */
+  readonly signal?: AbortSignal;
 }
 
 /** What the requests ask for: the server's default page of categories, and per_page=100 posts. */
@@ -41,5 +43,6 @@ function bound<T>(target: FetchTarget<T>): FetchTarget<T> {
     append: (records) => target.append(records),
     redraw: () => target.redraw(),
     isAlive: () => target.isAlive(),
+    signal: target.signal,
   };
 }
