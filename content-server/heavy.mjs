@@ -29,6 +29,7 @@ export const HEAVY_BODIES = [
   { kind: 'huge-word', title: 'بہت لمبا لفظ', body: () => `<p>${'ب'.repeat(4_000_000)}</p>` },
   // 240 000 marks in 24 paragraphs, each a letter under 10 000 of them.
   { kind: 'combining-marks', title: 'اعراب کا ڈھیر', body: () => `<p>ب${'\u0651'.repeat(10_000)}ا</p>`.repeat(24) },
+  { kind: 'many-paragraphs', title: 'بہت سے پیراگراف', body: () => repeatTo(500_000, PARAGRAPH) },
   { kind: 'six-megabytes', title: 'چھ میگابائٹ', body: () => repeatTo(6 * 1024 * 1024, PARAGRAPH) },
 ];
 

@@ -36,6 +36,7 @@ describe('recipe bodies that would freeze the app', () => {
     'long-paragraph': 'message',
     'huge-word': 'message',
     'combining-marks': 'body',
+    'many-paragraphs': 'body',
     'six-megabytes': 'message',
   };
 

@@ -10,6 +10,9 @@ export const BODY_NOT_SHOWN = {
   english: 'This recipe cannot be shown here.',
 } as const;
 
+/** Past this much HTML the body lays out only what is near the screen (about four times a long recipe). */
+const LONG_BODY_CHARACTERS = 64 * 1024;
+
 /**
  * A post's HTML with the app's tag styles. Links are inert, except that an
  * address beginning with "#" scrolls its anchor in this body into view.
@@ -61,5 +64,6 @@ export function PostBody({ html }: { html: string }) {
       </div>
     );
   }
-  return <div ref={body} className="post-body" lang="ur" onClick={onClick} onAuxClick={onAuxClick} />;
+  const className = html.length > LONG_BODY_CHARACTERS ? 'post-body post-body-long' : 'post-body';
+  return <div ref={body} className={className} lang="ur" onClick={onClick} onAuxClick={onAuxClick} />;
 }
