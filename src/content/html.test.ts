@@ -45,9 +45,9 @@ describe('decodeEntities', () => {
 describe('displayText', () => {
   it.each([
     ['a real title, decoded', 'Mom&#8217;s چکن کڑاہی', 'Mom\u2019s چکن کڑاہی'],
-    ['a title of exactly the limit', 'ب'.repeat(MAX_SHOWN_CHARACTERS), 'ب'.repeat(MAX_SHOWN_CHARACTERS)],
-    ['a 200 000-character word, cut with a mark of the cut', 'ب'.repeat(200_000), `${'ب'.repeat(MAX_SHOWN_CHARACTERS)}…`],
-    ['references counted after decoding', '&#038;'.repeat(MAX_SHOWN_CHARACTERS), '&'.repeat(MAX_SHOWN_CHARACTERS)],
+    ['a title of exactly the limit', 'بب '.repeat(MAX_SHOWN_CHARACTERS / 3), 'بب '.repeat(MAX_SHOWN_CHARACTERS / 3)],
+    ['a 200 000-character word, cut with a mark of the cut and given places to break', 'ب'.repeat(200_000), `${`${'ب'.repeat(30)}\u200c\u200b`.repeat(10)}…`],
+    ['references counted after decoding', `${'&#038;'.repeat(20)} `.repeat(15), `${`${'&'.repeat(20)} `.repeat(14)}${'&'.repeat(6)}…`],
     ['a letter under thousands of marks', `ب${'\u064E'.repeat(10_000)}ا`, `ب${'\u064E'.repeat(8)}ا`],
   ])('shows %s', (_case, text, shown) => {
     expect(displayText(text)).toBe(shown);

@@ -122,6 +122,22 @@ export function capMarks(text: string): string {
   return LONG_MARK_RUN.test(text) ? text.replace(MARK_RUN, '$1') : text;
 }
 
+/** Longest run of text without a space that is shown as it stands; no real word comes near it. */
+export const LONGEST_WORD = 30;
+// A run that long, ending before a character that does not start a new letter (a mark or a joiner).
+const UNBROKEN_RUN = new RegExp(`[^\\s\u200b\u200c]{${LONGEST_WORD}}(?![\\p{M}\u200d])(?=[^\\s\u200b\u200c])`, 'gu');
+
+/**
+ * Ends every run of LONGEST_WORD characters without a space (between whole
+ * letters) with a zero-width non-joiner and a zero-width space. A joined Urdu
+ * "word" of thousands of letters otherwise takes the Nastaliq shaper minutes
+ * (it shapes the whole run as one word; a zero-width space alone does not end
+ * the joining) and gives the line breaker nowhere to break.
+ */
+export function breakLongWords(text: string): string {
+  return text.length > LONGEST_WORD ? text.replace(UNBROKEN_RUN, '$&\u200c\u200b') : text;
+}
+
 let graphemes: Intl.Segmenter | undefined;
 
 /** The first `max` characters (whole user-perceived characters) of `text`, with "…" when it was longer. */
@@ -143,9 +159,9 @@ export function cutText(text: string, max: number = MAX_SHOWN_CHARACTERS): strin
 
 /**
  * A server's name or title as the screens show it: references decoded, marks
- * capped, cut at MAX_SHOWN_CHARACTERS. Each step is one pass over the text, so
+ * capped, cut at MAX_SHOWN_CHARACTERS, long runs given a place to break. Each step is one pass over the text, so
  * a name of a million characters costs milliseconds and lays out as a short one.
  */
 export function displayText(text: string): string {
-  return cutText(capMarks(decodeEntities(text)));
+  return breakLongWords(cutText(capMarks(decodeEntities(text))));
 }

@@ -180,8 +180,8 @@ describe('RecipeScreen', () => {
   });
 
   it('cuts a title no real recipe has at 300 characters', async () => {
-    renderRecipe({ title: 'ب'.repeat(200_000) });
-    expect(await screen.findByText(`${'ب'.repeat(MAX_SHOWN_CHARACTERS)}…`)).toBeInTheDocument();
+    renderRecipe({ title: 'بسم '.repeat(50_000) });
+    expect(await screen.findByText(`${'بسم '.repeat(MAX_SHOWN_CHARACTERS / 4)}…`)).toBeInTheDocument();
   });
 
   it('shows the title as decoded text, never as markup', async () => {

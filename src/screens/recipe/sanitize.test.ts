@@ -73,12 +73,12 @@ describe('elements and attributes of a post', () => {
     );
   });
 
-  it('gives a joined word of thousands of letters a place to break after every 100, between whole letters', () => {
-    const word = `${'ب'.repeat(150)}${'کُ'.repeat(100)}`;
+  it('ends a joined word of hundreds of letters after every 30, between whole letters, and leaves real words alone', () => {
+    const word = `${'ب'.repeat(50)}${'کُ'.repeat(40)}`;
     const shown = clean(`<p>${word}</p>`);
-    expect(shown.replaceAll('\u200b', '')).toBe(`<p>${word}</p>`);
-    const runs = shown.slice(3, -4).split('\u200b');
-    expect(runs.every((run) => run.length <= 100)).toBe(true);
+    expect(shown.replaceAll('\u200c\u200b', '')).toBe(`<p>${word}</p>`);
+    const runs = shown.slice(3, -4).split('\u200c\u200b');
+    expect(runs.every((run) => run.length <= 30)).toBe(true);
     expect(runs.slice(1).every((run) => !/^\p{M}/u.test(run))).toBe(true);
     expect(clean('<p>ایک عام جملہ، جس کے لفظ چھوٹے ہیں۔</p>')).toBe('<p>ایک عام جملہ، جس کے لفظ چھوٹے ہیں۔</p>');
   });

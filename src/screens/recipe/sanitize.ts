@@ -3,7 +3,7 @@
 // navigate. DOMPurify parses them in an inert document; the pass below narrows
 // its output further before any node reaches the page.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
-import { capMarks } from '../../content/html';
+import { breakLongWords, capMarks } from '../../content/html';
 import { filterInlineStyle } from './inlineStyle';
 
 /** DOMPurify prefixes every id and name with this, so that a post cannot clobber the page's globals. */
@@ -245,25 +245,16 @@ function finishMedia(media: Element): void {
   media.setAttribute('preload', 'none');
 }
 
-/** Longest run of text without a place to break that the browser lays out as it stands. */
-const LONGEST_UNBROKEN = 100;
-// A run that long, ending before a character that does not start a new letter (a mark, a joiner, a low surrogate).
-const UNBROKEN_RUN = new RegExp(`[^\\s\u200b]{${LONGEST_UNBROKEN}}(?![\\p{M}\u200c\u200d])(?=[^\\s\u200b])`, 'gu');
-
 /**
  * Gives the text something to break at: a character under thousands of marks
- * takes the text shaper minutes, and a joined "word" of thousands of Urdu
- * letters is laid out in time that grows with the square of its length. No
- * real word is this long; a zero-width space after every LONGEST_UNBROKEN
- * characters of one (between whole letters) keeps the cost in step with the
- * text.
+ * takes the text shaper minutes, and so does a joined "word" of thousands of
+ * Urdu letters.
  */
 function breakableText(fragment: DocumentFragment): void {
   const walker = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     const text = node.nodeValue ?? '';
-    let shown = capMarks(text);
-    if (shown.length > LONGEST_UNBROKEN) shown = shown.replace(UNBROKEN_RUN, '$&\u200b');
+    const shown = breakLongWords(capMarks(text));
     if (shown !== text) node.nodeValue = shown;
   }
 }
