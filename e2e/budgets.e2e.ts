@@ -188,7 +188,8 @@ describe('inline styles and media in a post', () => {
 });
 
 describe('requests that never answer', () => {
-  it('end when their screen closes: after six categories that hang, a seventh opens and fills', async () => {
+  it('end when their screen closes: after six categories that hang, a seventh opens and fills', async ({ skip }) => {
+    skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const session = await openApp();
     const { page } = session;
     for (const heading of HEADINGS) await section(page, heading).locator('.home-tile').first().waitFor();
