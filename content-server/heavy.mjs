@@ -4,7 +4,8 @@
 // would make the largest of them six times as big without changing what a
 // client decodes.
 
-const PICTURE = '/images/cat-haleem.jpg';
+// One of the site's own pictures, its path written out: importing pictures.mjs here would close an import cycle through reply.mjs.
+const PICTURE = '/wp-content/uploads/cat-haleem.jpg';
 const PARAGRAPH = '<p>پیاز کو سنہری ہونے تک بھونیں، پھر ادرک لہسن کا پیسٹ ڈال کر دو منٹ اور پکائیں۔</p>\n';
 
 /** @param {number} length @param {string} unit */

@@ -475,7 +475,8 @@ describe('fault rules', () => {
     const { response, body } = await getJson('/wp-json/wp/v2/categories?parent=6');
     expect(response.headers.get('content-type')).toBe('application/json; charset=UTF-8');
     expect(body).toHaveLength(20_000);
-    expect(body[0].description).toBe(`${server.url}/images/cat-haleem.jpg`);
+    expect(body[0].description).toBe(`${server.url}/wp-content/uploads/cat-haleem.jpg`);
+    expect((await get('/wp-content/uploads/cat-haleem.jpg')).status).toBe(200);
     expect(() => server.addFault({ match: 'x', fixture: 'no-such-fixture' })).toThrow(/fixture/);
   });
 

@@ -105,7 +105,7 @@ describe('answers longer than what was asked', () => {
 describe('a tile whose picture failed', () => {
   it('opens the category from its name card, and loads the picture again from the picture itself', async ({ skip }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
-    await server.fault({ match: '/images/', status: 500 });
+    await server.fault({ match: '/wp-content/uploads/', status: 500 });
     const session = await openApp();
     const { page } = session;
     const first = childIds(6)[0]!;
@@ -117,7 +117,7 @@ describe('a tile whose picture failed', () => {
     await server.clearRequests();
     const picture = (await tile.locator('.network-image').boundingBox())!;
     await page.mouse.click(picture.x + picture.width / 2, picture.y + 20);
-    await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/images/'))).toBe(true);
+    await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/wp-content/uploads/'))).toBe(true);
     await retry.waitFor();
     await expect(page.locator('.second').count()).resolves.toBe(0);
 
@@ -160,7 +160,7 @@ describe('inline styles and media in a post', () => {
       <ul style="list-style-image: url(${probe(9)})"><li>ایک</li></ul>
       <audio autoplay loop src="${other}/style-probe/audio.mp3"></audio>
       <video autoplay src="${other}/style-probe/video.mp4"></video>
-      <p><img id="cdn" src="${other}/images/cat-haleem.jpg" alt="تصویر"></p>`;
+      <p><img id="cdn" src="${other}/wp-content/uploads/cat-haleem.jpg" alt="تصویر"></p>`;
     const body = JSON.stringify([{ id: 1, title: { rendered: 'انداز' }, content: { rendered: content }, jetpack_featured_media_url: '' }]);
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body });
     const session = await openApp();
@@ -175,7 +175,7 @@ describe('inline styles and media in a post', () => {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
     const asked = (await server.requests()).map((r) => r.url);
-    expect(asked).toContain('/images/cat-haleem.jpg');
+    expect(asked).toContain('/wp-content/uploads/cat-haleem.jpg');
     expect(asked.filter((url) => url.startsWith('/style-probe/'))).toEqual([]);
     const media = await page.locator('.post-body').locator('visible=true').evaluate((root) =>
       Array.from(root.querySelectorAll('audio, video'), (m) => ({ controls: m.hasAttribute('controls'), autoplay: m.hasAttribute('autoplay'), loop: m.hasAttribute('loop'), preload: m.getAttribute('preload') })),
