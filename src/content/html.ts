@@ -122,13 +122,15 @@ export function capMarks(text: string): string {
   return LONG_MARK_RUN.test(text) ? text.replace(MARK_RUN, '$1') : text;
 }
 
-/** Longest run of text without a space that is shown as it stands; no real word comes near it. */
+/** Longest run of joined Arabic-script text that is shown as it stands; no real word comes near it. */
 export const LONGEST_WORD = 30;
-// A run that long, ending before a character that does not start a new letter (a mark or a joiner).
-const UNBROKEN_RUN = new RegExp(`[^\\s\u200b\u200c]{${LONGEST_WORD}}(?![\\p{M}\u200d])(?=[^\\s\u200b\u200c])`, 'gu');
+// A run that long of Arabic-script letters, marks and joiners, ending before a new letter (not a
+// mark or a joiner). Latin runs (addresses, numbers) are left whole: they shape cheaply, break
+// by the body's overflow-wrap, and a copied address must stay as it was.
+const UNBROKEN_RUN = new RegExp(`[\\p{Script=Arabic}\\p{M}\u200d]{${LONGEST_WORD}}(?![\\p{M}\u200d])(?=\\p{Script=Arabic})`, 'gu');
 
 /**
- * Ends every run of LONGEST_WORD characters without a space (between whole
+ * Ends every run of LONGEST_WORD joined Arabic-script characters (between whole
  * letters) with a zero-width non-joiner and a zero-width space. A joined Urdu
  * "word" of thousands of letters otherwise takes the Nastaliq shaper minutes
  * (it shapes the whole run as one word; a zero-width space alone does not end

@@ -81,6 +81,8 @@ describe('elements and attributes of a post', () => {
     expect(runs.every((run) => run.length <= 30)).toBe(true);
     expect(runs.slice(1).every((run) => !/^\p{M}/u.test(run))).toBe(true);
     expect(clean('<p>ایک عام جملہ، جس کے لفظ چھوٹے ہیں۔</p>')).toBe('<p>ایک عام جملہ، جس کے لفظ چھوٹے ہیں۔</p>');
+    const address = `<p>ویڈیو: https://www.youtube.com/watch?v=${'a1B2'.repeat(20)}</p>`;
+    expect(clean(address)).toBe(address);
   });
 
   it('caps a stack of combining marks on one letter and keeps ordinary Urdu marks', () => {
