@@ -58,7 +58,10 @@ describe('recipe bodies that would freeze the app', () => {
       await recipe.locator('.header-picture img').waitFor();
       if (expected[kind] === 'message') {
         await recipe.getByText('This recipe cannot be shown here.').waitFor();
-        await recipe.getByText('یہ ترکیب یہاں نہیں دکھائی جا سکتی۔').waitFor();
+        const urdu = recipe.getByText('یہ ترکیب یہاں نہیں دکھائی جا سکتی۔');
+        await urdu.waitFor();
+        // In the Urdu face: the Latin one has no ہ or ۔ and would draw boxes.
+        await expect(urdu.evaluate((el) => getComputedStyle(el).fontFamily)).resolves.toMatch(/^"?Noto Nastaliq Urdu/);
         await expect(recipe.locator('.post-body').count(), kind).resolves.toBe(0);
       } else {
         const body = recipe.locator('.post-body');
