@@ -143,7 +143,7 @@ describe('a tile whose picture failed', () => {
 });
 
 describe('inline styles and media in a post', () => {
-  it('send no request to a host that only a style names, while pictures from another host still load', async ({ skip }) => {
+  it('send no request to a host that only a style names, while pictures from another host still load and a started player fetches', async ({ skip }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     // Same server, another host name: whatever the page asks of it shows in the request log.
     const other = E2E_CONTENT_URL.replace('127.0.0.1', 'localhost');
@@ -187,6 +187,12 @@ describe('inline styles and media in a post', () => {
       { controls: true, autoplay: false, loop: false, preload: 'none' },
       { controls: true, autoplay: false, loop: false, preload: 'none' },
     ]);
+    // Started, a player fetches its media: the page policy lets it, as it lets pictures.
+    await page.locator('.post-body video').locator('visible=true').evaluate((video: HTMLVideoElement) => {
+      video.muted = true;
+      void video.play().catch(() => undefined);
+    });
+    await expect.poll(async () => (await server.requests()).some((r) => r.url === '/style-probe/video.mp4')).toBe(true);
   });
 });
 
