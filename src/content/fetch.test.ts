@@ -9,7 +9,7 @@ import { categoriesAddress, fetchCategories, fetchPosts } from './operations';
 
 /** The parents of the home's eight sections, in the order the home starts their reads. */
 const HOME_PARENTS = [6, 9, 11, 13, 15, 17, 37, 31];
-import { Category, Post, RecordFormatError } from './records';
+import { Category, ListedPost, Post, RecordFormatError } from './records';
 
 type Server = Awaited<ReturnType<typeof startContentServer>>;
 
@@ -242,6 +242,8 @@ describe('a posts fetch against the content server', () => {
     await fetchPosts(id, list, server.url);
     expect(list.items.length).toBeGreaterThan(0);
     expect(list.items.every((p) => p instanceof Post && p.content !== null)).toBe(true);
+    // Each post keeps its id beside it, for the recipe screen to keep it by.
+    expect(list.items.every((p) => p instanceof ListedPost && /^[1-9]\d*$/.test(p.id ?? ''))).toBe(true);
     expect(list.redraws).toBe(1);
     expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`]);
   });

@@ -40,12 +40,23 @@ export interface HttpGetOptions {
   signal?: AbortSignal;
 }
 
+/** A decoded answer with its headers (paging, for one). */
+export interface HttpAnswer {
+  readonly body: HttpBody;
+  readonly headers: Headers;
+}
+
 /**
  * Sends a GET without headers or body; rejects with HttpConnectionError,
  * HttpStatusError or JsonSyntaxError, or with the reason of `signal` once it
  * has aborted the request.
  */
-export async function httpGet(address: string, { arrayLimit, signal }: HttpGetOptions = {}): Promise<HttpBody> {
+export async function httpGet(address: string, options: HttpGetOptions = {}): Promise<HttpBody> {
+  return (await httpGetAnswer(address, options)).body;
+}
+
+/** `httpGet` that also gives the answer's headers. */
+export async function httpGetAnswer(address: string, { arrayLimit, signal }: HttpGetOptions = {}): Promise<HttpAnswer> {
   let response: Response;
   let text: string;
   try {
@@ -62,6 +73,8 @@ export async function httpGet(address: string, { arrayLimit, signal }: HttpGetOp
     if (signal?.aborted) throw signal.reason;
     throw new HttpConnectionError(address, error);
   }
-  if (isJsonContentType(response.headers.get('content-type'))) return { kind: 'json', value: decodeJson(text, arrayLimit) };
-  return { kind: 'text', text };
+  const body: HttpBody = isJsonContentType(response.headers.get('content-type'))
+    ? { kind: 'json', value: decodeJson(text, arrayLimit) }
+    : { kind: 'text', text };
+  return { body, headers: response.headers };
 }

@@ -2,7 +2,7 @@
 // reads those of its own parent) and the posts of one category. Both run the same fetch.
 import { config } from '../config';
 import { fetchInto } from './fetch';
-import { Category, Post, shown } from './records';
+import { Category, ListedPost, shown } from './records';
 
 /** The list a fetch fills, as its owning screen state offers it. */
 export interface FetchTarget<T> {
@@ -32,9 +32,9 @@ export function fetchCategories(parent: number, target: FetchTarget<Category>, b
   return fetchInto({ address: categoriesAddress(parent, base), limit: CATEGORY_PAGE_SIZE, parse: Category.fromJson, ...bound(target) });
 }
 
-/** Reads the posts of category `id` into the category screen's list. */
-export function fetchPosts(id: string | null, target: FetchTarget<Post>, base?: string): Promise<void> {
-  return fetchInto({ address: postsAddress(id, base), limit: POSTS_PAGE_SIZE, parse: Post.fromJson, ...bound(target) });
+/** Reads the posts of category `id`, each with its id, into the category screen's list. */
+export function fetchPosts(id: string | null, target: FetchTarget<ListedPost>, base?: string): Promise<void> {
+  return fetchInto({ address: postsAddress(id, base), limit: POSTS_PAGE_SIZE, parse: ListedPost.fromJson, ...bound(target) });
 }
 
 // The target may be a class instance: its methods are called on it, not spread off it.

@@ -7,8 +7,11 @@ import { textLang } from '../../ui/textLang';
 const PICTURE_HEIGHT = 110;
 const TOP_CORNERS = '10px 10px 0 0';
 
+/** What a tile shows of a post. */
+export type TilePost = Pick<Post, 'title' | 'featuredimage'>;
+
 /** One post of the category: its picture with the title below, on a card that opens the recipe. */
-export function PostTile({ post, onOpen }: { post: Post; onOpen: () => void }) {
+export function PostTile({ post, onOpen, picture }: { post: TilePost; onOpen: () => void; picture?: Blob }) {
   const title = displayText(shown(post.title));
   return (
     <div className="post-tile">
@@ -16,7 +19,14 @@ export function PostTile({ post, onOpen }: { post: Post; onOpen: () => void }) {
         {post.featuredimage === '' ? (
           <img className="post-tile-asset" src={DRAWER_ASSET} alt="" decoding="async" />
         ) : (
-          <NetworkImage src={shown(post.featuredimage)} height={PICTURE_HEIGHT} fit="cover" radius={TOP_CORNERS} lazy />
+          <NetworkImage
+            src={shown(post.featuredimage)}
+            height={PICTURE_HEIGHT}
+            fit="cover"
+            radius={TOP_CORNERS}
+            lazy
+            stored={picture}
+          />
         )}
       </div>
       {/* Stretched over the card; a failed picture's retry text sits above it, except under the title, which opens. */}

@@ -1,9 +1,12 @@
 import { useId } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { bookmarksOutline, search } from 'ionicons/icons';
 import { config } from '../../config';
-import { NavStack, usePageActive } from '../../navigation/nav';
+import { NavStack, useNav, usePageActive } from '../../navigation/nav';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { useRatingEvaluation } from '../../engagement/rating/useRatingEvaluation';
+import { SavedScreen } from '../saved/SavedScreen';
+import { SearchScreen } from '../search/SearchScreen';
 import { Drawer } from './Drawer';
 import { useHomeState } from './useHomeState';
 import { OfflineView } from './OfflineView';
@@ -16,6 +19,8 @@ export function HomeScreen() {
   const state = useHomeState();
   useRatingEvaluation();
   const active = usePageActive();
+  const nav = useNav();
+  const openSaved = () => void nav.push(<SavedScreen />);
   const screenWidth = useScreenWidth();
   // Nested homes exist at once, so each needs its own menu and content ids.
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
@@ -32,11 +37,19 @@ export function HomeScreen() {
               <IonMenuButton menu={menuId} autoHide={false} />
             </IonButtons>
             <IonTitle className="home-title">Masalvik</IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label="Search" onClick={() => void nav.push(<SearchScreen />)}>
+                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+              </IonButton>
+              <IonButton aria-label="Saved recipes" onClick={openSaved}>
+                <IonIcon slot="icon-only" icon={bookmarksOutline} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
         <IonContent>
           {state.connectionStatus === 'none' ? (
-            <OfflineView onRefresh={() => void state.checkConnection()} />
+            <OfflineView onRefresh={() => void state.checkConnection()} onSaved={openSaved} />
           ) : (
             <Sections lists={state} screenWidth={screenWidth} />
           )}

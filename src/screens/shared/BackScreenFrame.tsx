@@ -18,16 +18,26 @@ export interface BackScreenFrameProps {
   bannerPlaceholder: string;
   /** Space under the banner, in pixels. */
   bannerSpaceBelow: number;
+  /** Buttons at the app bar's end. */
+  actions?: ReactNode;
   /** The scrolling content between the app bar and the banner. */
   children: ReactNode;
 }
 
 /** The frame of a screen pushed over another: app bar with a back arrow, scrolling content, banner. */
-export function BackScreenFrame({ className, title, shadow, bannerPlaceholder, bannerSpaceBelow, children }: BackScreenFrameProps) {
+export function BackScreenFrame({
+  className,
+  title,
+  shadow,
+  bannerPlaceholder,
+  bannerSpaceBelow,
+  actions,
+  children,
+}: BackScreenFrameProps) {
   const nav = useNav();
   return (
     <div className={`ion-page ${className}`}>
-      <BackAppBar title={displayText(shown(title))} shadow={shadow} onBack={() => nav.back()} />
+      <BackAppBar title={displayText(shown(title))} shadow={shadow} onBack={() => nav.back()} actions={actions} />
       <IonContent>{children}</IonContent>
       <IonFooter className="ion-no-border">
         <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder={bannerPlaceholder} spaceBelow={bannerSpaceBelow} />
