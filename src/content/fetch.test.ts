@@ -2,7 +2,7 @@
 import { startContentServer } from '../../content-server/server.mjs';
 import type { FakePlatform } from '../test/fakePlatform';
 import { installFakePlatform } from '../test/fakePlatform';
-import { ContentFormatError, fetchInto, HttpTimeoutError } from './fetch';
+import { ContentFormatError, fetchInto, HttpTimeoutError, requestLimits } from './fetch';
 import { HttpConnectionError, HttpStatusError } from './http';
 import { JsonSyntaxError } from './json';
 import { categoriesAddress, fetchCategories, fetchPosts } from './operations';
@@ -354,5 +354,30 @@ describe('every content request', () => {
     const broken = { append: () => { throw new Error('list gone'); }, redraw: () => undefined, isAlive: () => true };
     await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, limit: 10, parse: Category.fromJson, ...broken })).resolves.toBeUndefined();
     expect((fake.errors[0] as Error).message).toBe('list gone');
+  });
+});
+
+describe('the limits of a single request', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('aborts with a time-out after its time, with the caller’s reason when the caller aborts first, and not at all once ended', () => {
+    vi.useFakeTimers();
+    const timed = requestLimits('http://site/a', undefined, 1000);
+    vi.advanceTimersByTime(999);
+    expect(timed.signal.aborted).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(timed.signal.reason).toBeInstanceOf(HttpTimeoutError);
+
+    const caller = new AbortController();
+    const forwarded = requestLimits('http://site/b', caller.signal, 1000);
+    const reason = new Error('newer query');
+    caller.abort(reason);
+    expect(forwarded.signal.reason).toBe(reason);
+    expect(requestLimits('http://site/c', caller.signal, 1000).signal.reason).toBe(reason);
+
+    const ended = requestLimits('http://site/d', new AbortController().signal, 1000);
+    ended.end();
+    vi.advanceTimersByTime(5000);
+    expect(ended.signal.aborted).toBe(false);
   });
 });

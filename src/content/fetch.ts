@@ -40,6 +40,30 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/**
+ * The limits of one request made outside a list fill (a search, a whole post):
+ * `signal` aborts when the caller's does, with its reason, or with an
+ * HttpTimeoutError once `timeoutMs` pass; `end` stops the clock.
+ */
+export function requestLimits(
+  address: string,
+  caller?: AbortSignal,
+  timeoutMs = CONTENT_TIMEOUT_MS,
+): { signal: AbortSignal; end: () => void } {
+  const request = new AbortController();
+  const forward = () => request.abort(caller?.reason);
+  if (caller?.aborted) forward();
+  else caller?.addEventListener('abort', forward, { once: true });
+  const timer = setTimeout(() => request.abort(new HttpTimeoutError(address, timeoutMs)), timeoutMs);
+  return {
+    signal: request.signal,
+    end: () => {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', forward);
+    },
+  };
+}
+
 /** The request's screen closed before the answer came. */
 class ScreenClosed extends Error {
   constructor() {
