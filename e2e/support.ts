@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { categoryName } from '../content-server/fixtures.mjs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { extname, join, normalize } from 'node:path';
@@ -31,6 +32,8 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: string;
+  /** One of the oversized answers of content-server/heavy.mjs. */
+  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts';
   contentType?: string;
   hang?: boolean;
   times?: number;
@@ -218,6 +221,11 @@ export async function waitForLine(session: AppSession, line: string, timeoutMs =
     if (Date.now() - start > timeoutMs) throw new Error(`console line not printed: ${line}\nprinted: ${session.lines.join('\n')}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** How a category's name is shown: as the site stores it, character references read as characters. */
+export function shownName(id: string | number): string {
+  return categoryName(id).plain;
 }
 
 const BUILD_TYPES: Record<string, string> = {

@@ -33,19 +33,30 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mediaType.trim().toLowerCase() === 'application/json';
 }
 
+export interface HttpGetOptions {
+  /** A JSON array answer is decoded up to this many elements; the rest is dropped. */
+  arrayLimit?: number;
+  /** Ends the request, connection included; the call then rejects with the signal's reason. */
+  signal?: AbortSignal;
+}
+
 /** A decoded answer with its headers (paging, for one). */
 export interface HttpAnswer {
   readonly body: HttpBody;
   readonly headers: Headers;
 }
 
-/** Sends a GET without headers or body; rejects with HttpConnectionError, HttpStatusError or JsonSyntaxError. */
-export async function httpGet(address: string): Promise<HttpBody> {
-  return (await httpGetAnswer(address)).body;
+/**
+ * Sends a GET without headers or body; rejects with HttpConnectionError,
+ * HttpStatusError or JsonSyntaxError, or with the reason of `signal` once it
+ * has aborted the request.
+ */
+export async function httpGet(address: string, options: HttpGetOptions = {}): Promise<HttpBody> {
+  return (await httpGetAnswer(address, options)).body;
 }
 
-/** `httpGet` that also gives the answer's headers, and stops when `signal` aborts (an HttpConnectionError). */
-export async function httpGetAnswer(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
+/** `httpGet` that also gives the answer's headers. */
+export async function httpGetAnswer(address: string, { arrayLimit, signal }: HttpGetOptions = {}): Promise<HttpAnswer> {
   let response: Response;
   let text: string;
   try {
@@ -59,10 +70,11 @@ export async function httpGetAnswer(address: string, signal?: AbortSignal): Prom
     text = await response.text();
   } catch (error) {
     if (error instanceof HttpStatusError) throw error;
+    if (signal?.aborted) throw signal.reason;
     throw new HttpConnectionError(address, error);
   }
   const body: HttpBody = isJsonContentType(response.headers.get('content-type'))
-    ? { kind: 'json', value: decodeJson(text) }
+    ? { kind: 'json', value: decodeJson(text, arrayLimit) }
     : { kind: 'text', text };
   return { body, headers: response.headers };
 }

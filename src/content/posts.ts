@@ -1,7 +1,7 @@
 // One whole post by its id, for a recipe opened from a list that had only a
 // few of its fields.
 import { config } from '../config';
-import { ContentFormatError } from './fetch';
+import { ContentFormatError, requestLimits } from './fetch';
 import { httpGetAnswer } from './http';
 import { describeJson, isJsonObject } from './json';
 import { idOrNull, Post } from './records';
@@ -21,10 +21,11 @@ export function postAddress(id: string, base: string = config.contentBaseUrl): s
   return `${base}/wp-json/wp/v2/posts/${encodeURIComponent(id)}?_fields=${POST_FIELDS}`;
 }
 
-/** The post `id`; rejects on any failure, and when the answer is another post. */
+/** The post `id`; rejects on any failure (no answer within CONTENT_TIMEOUT_MS among them), and when the answer is another post. */
 export async function fetchPost(id: string, signal?: AbortSignal, base?: string): Promise<PostCopy> {
   const address = postAddress(id, base);
-  const { body } = await httpGetAnswer(address, signal);
+  const limits = requestLimits(address, signal);
+  const { body } = await httpGetAnswer(address, { signal: limits.signal }).finally(limits.end);
   if (body.kind === 'text' || !isJsonObject(body.value)) {
     throw new ContentFormatError(`GET ${address}: expected a JSON object, got ${body.kind === 'text' ? 'a non-JSON answer' : describeJson(body.value)}`);
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { startContentServer } from '../../content-server/server.mjs';
 import { ContentFormatError } from './fetch';
-import { HttpConnectionError, HttpStatusError } from './http';
+import { HttpStatusError } from './http';
 import { fetchPost, postAddress } from './posts';
 import { SEARCH_PAGE_SIZE, searchAddress, searchPosts } from './search';
 
@@ -56,7 +56,7 @@ describe('searchPosts', () => {
     const pending = searchPosts('x', 1, controller.signal, server.url);
     while (!server.requests.some((r) => r.url.includes('search=x'))) await new Promise((r) => setImmediate(r));
     controller.abort();
-    await expect(pending).rejects.toBeInstanceOf(HttpConnectionError);
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 });
 

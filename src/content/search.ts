@@ -2,7 +2,7 @@
 // only for the fields a result tile shows. The whole post is read when one is
 // opened (posts.ts).
 import { config } from '../config';
-import { ContentFormatError } from './fetch';
+import { ContentFormatError, requestLimits } from './fetch';
 import { httpGetAnswer } from './http';
 import { describeJson, isJsonArray, type JsonValue } from './json';
 import { idOrNull, objectOf, renderedOf, textOrNull } from './records';
@@ -51,11 +51,13 @@ export function searchHitFromJson(value: JsonValue): SearchHit {
 
 /**
  * One page of the matches for `text`. Rejects on any failure, as httpGet does,
- * and with an HttpConnectionError when `signal` aborts it.
+ * with the reason of `signal` when it aborts the request, and with an
+ * HttpTimeoutError when no answer comes within CONTENT_TIMEOUT_MS.
  */
 export async function searchPosts(text: string, page: number, signal?: AbortSignal, base?: string): Promise<SearchPage> {
   const address = searchAddress(text, page, base);
-  const { body, headers } = await httpGetAnswer(address, signal);
+  const limits = requestLimits(address, signal);
+  const { body, headers } = await httpGetAnswer(address, { signal: limits.signal }).finally(limits.end);
   if (body.kind === 'text') throw new ContentFormatError(`GET ${address}: expected a JSON array, got a non-JSON answer`);
   if (!isJsonArray(body.value)) throw new ContentFormatError(`GET ${address}: expected a JSON array, got ${describeJson(body.value)}`);
   const hits = body.value.map((element, index) => {

@@ -1,4 +1,4 @@
-import { decodeEntities } from '../../content/html';
+import { displayText } from '../../content/html';
 import { shown, type Post } from '../../content/records';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -12,7 +12,7 @@ export type TilePost = Pick<Post, 'title' | 'featuredimage'>;
 
 /** One post of the category: its picture with the title below, on a card that opens the recipe. */
 export function PostTile({ post, onOpen, picture }: { post: TilePost; onOpen: () => void; picture?: Blob }) {
-  const title = decodeEntities(shown(post.title));
+  const title = displayText(shown(post.title));
   return (
     <div className="post-tile">
       <div className="post-tile-picture">
@@ -29,7 +29,7 @@ export function PostTile({ post, onOpen, picture }: { post: TilePost; onOpen: ()
           />
         )}
       </div>
-      {/* Stretched over the card; a failed picture's retry text sits above it and keeps its own tap. */}
+      {/* Stretched over the card; a failed picture's retry text sits above it, except under the title, which opens. */}
       <button type="button" className="post-tile-open" onClick={onOpen}>
         <span className="post-tile-title" lang={textLang(title)} dir="auto">
           {title}

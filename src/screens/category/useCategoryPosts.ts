@@ -16,11 +16,13 @@ export interface CategoryPosts {
 export function useCategoryPosts(id: string | null): CategoryPosts {
   const [posts, setPosts] = useState<readonly ListedPost[]>([]);
   const redraw = useRedraw();
-  const isAlive = useScreenStart(() => {
+  const life = useScreenStart(() => {
+    // Closing the screen ends the request.
     void fetchPosts(id, {
       append: (records) => setPosts((current) => [...current, ...records]),
       redraw,
-      isAlive,
+      isAlive: life.isAlive,
+      signal: life.signal,
     });
   });
   return { posts };
