@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { ellipsisHorizontal, home, shareSocial, star, thumbsUp } from 'ionicons/icons';
 import { DRAWER_ASSET } from '../../ui/assets';
@@ -15,8 +15,8 @@ export interface DrawerProps {
   newHome: () => ReactNode;
 }
 
-/** The home screen's side drawer; its entries act without closing it. */
-export function Drawer({ menuId, contentId, disabled, newHome }: DrawerProps) {
+/** The home screen's side drawer; its entries act without closing it. Not redrawn with the sections. */
+export const Drawer = memo(function Drawer({ menuId, contentId, disabled, newHome }: DrawerProps) {
   const actions = useDrawerActions(newHome);
   const menu = useRef<HTMLIonMenuElement>(null);
   useDrawerKeptOpen(menu, disabled);
@@ -37,7 +37,7 @@ export function Drawer({ menuId, contentId, disabled, newHome }: DrawerProps) {
       </IonContent>
     </IonMenu>
   );
-}
+});
 
 // 26 % black laid over the picture in darken mode, which scales every channel by 0.74.
 const drawerBackground = `linear-gradient(rgba(0, 0, 0, 0.26), rgba(0, 0, 0, 0.26)), url("${DRAWER_ASSET}")`;

@@ -1,18 +1,20 @@
 // The one pattern of a screen's state: its data in React state, filled by fetches
 // that the screen starts once, and dropped when they answer after the screen closed.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 
 /**
  * Runs `start` once, when the screen is first set up: not again when StrictMode
  * sets it up twice, nor when a covered page is uncovered (covered pages stay
  * mounted). The result tells whether the screen is still mounted, so that an
- * answer arriving after it closed changes nothing.
+ * answer arriving after it closed changes nothing. It runs as the screen is first
+ * put in the document, before that frame is drawn, so its requests are under way
+ * while the browser paints.
  */
 export function useScreenStart(start: () => void): () => boolean {
   const alive = useRef(false);
   const started = useRef(false);
   const isAlive = useCallback(() => alive.current, []);
-  useEffect(() => {
+  useLayoutEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
