@@ -104,10 +104,10 @@ describe('carousel', () => {
     });
   });
 
-  it('opens the tapped item’s category', () => {
+  it('opens the tapped item’s category', async () => {
     renderCarousel(popular(cats(3)));
     act(() => screen.getByRole('button', { name: 'cat 2' }).click());
-    expect(screen.getByTestId('second')).toHaveTextContent('cat 2');
+    expect(await screen.findByTestId('second')).toHaveTextContent('cat 2');
     expect(fake.interstitials).toHaveLength(1);
   });
 });

@@ -1,4 +1,6 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
+import { afterPaint } from '../../ui/afterPaint';
+import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
 import { HOME_SCREEN_ORDER, HOME_SECTIONS, type HomeLists, type HomeSectionKey, type HomeSectionRow } from './homeSections';
@@ -7,6 +9,8 @@ const ROWS: ReadonlyMap<string, HomeSectionRow> = new Map(HOME_SECTIONS.map((row
 
 /** The eight category sections of the home screen, top to bottom. */
 export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth: number }) {
+  // The screen a tile opens is loaded while the sections wait for their answers.
+  useEffect(() => afterPaint(() => void preloadCategoryScreen()), []);
   return (
     <div className="home-sections">
       {HOME_SCREEN_ORDER.map((key) => (
