@@ -4,7 +4,8 @@ import { config } from '../../config';
 import { NavStack, usePageActive } from '../../navigation/nav';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { useRatingEvaluation } from '../../engagement/rating/useRatingEvaluation';
-import { Drawer } from './Drawer';
+import { usePainted } from '../../ui/afterPaint';
+import { DrawerPage } from './drawerChunk';
 import { useHomeState } from './useHomeState';
 import { OfflineView } from './OfflineView';
 import { Sections } from './Sections';
@@ -21,10 +22,12 @@ export function HomeScreen() {
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `home-menu-${uid}`;
   const contentId = `home-content-${uid}`;
+  // The shut drawer is not in the first frame: its code loads once the home has been drawn.
+  const painted = usePainted();
 
   return (
     <div className="ion-page home-page">
-      <Drawer menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />
+      {painted && <DrawerPage menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />}
       <div className="ion-page" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar color="primary">
