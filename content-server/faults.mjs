@@ -1,6 +1,8 @@
 // @ts-check
 // Fault rules for tests: make chosen requests slow, fail, lie about their
-// content type, or never answer.
+// content type, never answer, or answer with one of the oversized fixtures.
+
+import { FIXTURE_NAMES } from './heavy.mjs';
 
 /**
  * @typedef {object} FaultRule
@@ -8,6 +10,7 @@
  * @property {number} [delayMs] answer this much later
  * @property {number} [status] replaces the status
  * @property {string} [body] replaces the body
+ * @property {string} [fixture] replaces the body by a JSON answer of heavy.mjs (its name)
  * @property {string} [contentType] replaces the Content-Type
  * @property {boolean} [hang] accept the request and never answer
  * @property {number} [times] applies to this many requests, then retires
@@ -17,7 +20,7 @@
 
 export class FaultRuleError extends TypeError {}
 
-const KEYS = new Set(['match', 'delayMs', 'status', 'body', 'contentType', 'hang', 'times']);
+const KEYS = new Set(['match', 'delayMs', 'status', 'body', 'fixture', 'contentType', 'hang', 'times']);
 
 /**
  * Checks a rule as it comes from a test (in process or over HTTP).
@@ -32,7 +35,7 @@ export function parseFaultRule(input) {
   for (const key of Object.keys(rule)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault rule field "${key}"`);
   }
-  const { match, delayMs, status, body, contentType, hang, times } = rule;
+  const { match, delayMs, status, body, fixture, contentType, hang, times } = rule;
   if (typeof match !== 'string') throw new FaultRuleError('Fault rule field "match" must be a string');
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
     throw new FaultRuleError('Fault rule field "delayMs" must be a number of milliseconds, 0 or more');
@@ -41,6 +44,10 @@ export function parseFaultRule(input) {
     throw new FaultRuleError('Fault rule field "status" must be an HTTP status from 200 to 599');
   }
   if (body !== undefined && typeof body !== 'string') throw new FaultRuleError('Fault rule field "body" must be a string');
+  if (fixture !== undefined && !(typeof fixture === 'string' && FIXTURE_NAMES.includes(fixture))) {
+    throw new FaultRuleError(`Fault rule field "fixture" must be one of ${FIXTURE_NAMES.join(', ')}`);
+  }
+  if (fixture !== undefined && body !== undefined) throw new FaultRuleError('A fault rule has a "body" or a "fixture", not both');
   if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) {
     throw new FaultRuleError('Fault rule field "contentType" must be a one-line string');
   }
@@ -53,6 +60,7 @@ export function parseFaultRule(input) {
   if (delayMs !== undefined) parsed.delayMs = /** @type {number} */ (delayMs);
   if (status !== undefined) parsed.status = /** @type {number} */ (status);
   if (body !== undefined) parsed.body = /** @type {string} */ (body);
+  if (fixture !== undefined) parsed.fixture = /** @type {string} */ (fixture);
   if (contentType !== undefined) parsed.contentType = /** @type {string} */ (contentType);
   if (hang !== undefined) parsed.hang = /** @type {boolean} */ (hang);
   if (times !== undefined) parsed.times = /** @type {number} */ (times);

@@ -2,6 +2,7 @@
 // Answers are built as plain values first and written last, so that a fault
 // rule can replace parts of the normal answer before it goes out.
 
+import { fixtureBody } from './heavy.mjs';
 import { wpJson } from './json.mjs';
 
 /**
@@ -77,13 +78,17 @@ export function statusErrorReply(status) {
  * Replaces the parts of `normal` that a fault rule names.
  * @param {Reply} normal
  * @param {import('./faults.mjs').FaultRule} rule
+ * @param {string} base the address the client used, for the addresses in a fixture
  * @returns {Reply}
  */
-export function applyFault(normal, rule) {
-  const { status, body, contentType } = rule;
-  if (status === undefined && body === undefined && contentType === undefined) return normal;
+export function applyFault(normal, rule, base) {
+  const { status, body, fixture, contentType } = rule;
+  if (status === undefined && body === undefined && fixture === undefined && contentType === undefined) return normal;
   let result = { ...normal, headers: { ...normal.headers } };
-  if (body !== undefined) {
+  if (fixture !== undefined) {
+    result = { ...result, status: status ?? 200, body: fixtureBody(fixture, base), compressible: false };
+    result.headers['Content-Type'] = JSON_TYPE;
+  } else if (body !== undefined) {
     result = { ...result, status: status ?? 200, body: Buffer.from(body, 'utf8'), compressible: false };
   } else if (status !== undefined && status >= 400) {
     const error = statusErrorReply(status);
@@ -92,7 +97,7 @@ export function applyFault(normal, rule) {
     result = { ...result, status };
   }
   if (contentType !== undefined) result.headers['Content-Type'] = contentType;
-  if (status !== undefined || body !== undefined) {
+  if (status !== undefined || body !== undefined || fixture !== undefined) {
     // A faked answer must not stay in a cache and come back after the fault is gone.
     delete result.headers.ETag;
     delete result.headers['Last-Modified'];

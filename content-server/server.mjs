@@ -93,7 +93,7 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
     // A hanging request stays open until the client gives up or close() drops it.
     if (rule?.hang) return;
     const normal = route(method, url, baseOf(req), req.headers);
-    const answer = rule ? applyFault(normal, rule) : normal;
+    const answer = rule ? applyFault(normal, rule, baseOf(req)) : normal;
     const delayMs = latencyMs + (rule?.delayMs ?? 0);
     if (delayMs > 0) {
       const timer = setTimeout(() => {

@@ -470,6 +470,16 @@ describe('fault rules', () => {
     expect(await (await get('/wp-json/wp/v2/posts?categories=41&per_page=1')).json()).toHaveLength(1);
   });
 
+  it('answers with a named oversized fixture, its addresses on the address the client used', async () => {
+    server.addFault({ match: 'parent=6', fixture: 'many-categories' });
+    const { response, body } = await getJson('/wp-json/wp/v2/categories?parent=6');
+    expect(response.headers.get('content-type')).toBe('application/json; charset=UTF-8');
+    expect(body).toHaveLength(20_000);
+    expect(body[0].description).toBe(`${server.url}/wp-content/uploads/cat-haleem.jpg`);
+    expect((await get('/wp-content/uploads/cat-haleem.jpg')).status).toBe(200);
+    expect(() => server.addFault({ match: 'x', fixture: 'no-such-fixture' })).toThrow(/fixture/);
+  });
+
   it('replaces the content type alone', async () => {
     server.addFault({ match: 'parent=11', contentType: 'text/html; charset=UTF-8' });
     const answer = await get('/wp-json/wp/v2/categories?parent=11');

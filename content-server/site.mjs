@@ -6,7 +6,7 @@
 import { CATEGORIES } from './data/categories.mjs';
 import { POSTS } from './data/posts.mjs';
 import { storedTermName, texturize, texturizeHtml } from './texturize.mjs';
-import { excerptOf, recipeHtml } from './recipe-html.mjs';
+import { excerptOf, recipeBlockMarkup, recipeHtml } from './recipe-html.mjs';
 import { POST_PICTURE, UPLOADS_PATH, bodyPictureName, categoryPictureFile, postPictureName } from './pictures.mjs';
 
 /** The site's clock runs on Pakistan time. */
@@ -29,6 +29,7 @@ const SITE_OFFSET_MS = 5 * 3_600_000;
  * @property {string} dateGmt
  * @property {string} modifiedGmt
  * @property {string} title as stored, for sorting
+ * @property {string} body the content as the block editor stores it, for searching
  * @property {string} slug
  * @property {bigint[]} categories
  * @property {Record<string, unknown>} json
@@ -95,6 +96,8 @@ function buildSite(base) {
       ? { src: `${base}${UPLOADS_PATH}/${bodyPictureName(recipe)}.svg`, mediaId: post.bodyPicture.mediaId, ...POST_PICTURE }
       : null;
     const content = texturizeHtml(recipeHtml(recipe, bodyPicture));
+    // post_content as WordPress stores it, which its search reads.
+    const body = recipeBlockMarkup(recipe, bodyPicture);
     const { modifiedGmt } = post;
     const categorySlugs = post.categories.map((id) => `category-${slugOf.get(id) ?? id}`);
     /** @type {Record<string, unknown>} */
@@ -118,6 +121,7 @@ function buildSite(base) {
       dateGmt: post.dateGmt,
       modifiedGmt,
       title: recipe.title,
+      body,
       slug: recipe.slug,
       categories: post.categories,
       json: {

@@ -1,9 +1,11 @@
 // @ts-check
 // The part of WordPress's REST interface (/wp-json/wp/v2) that the app reads.
 
+import { fieldTree, pickFields } from './fields.mjs';
 import { wpJson } from './json.mjs';
 import { enumArg, idListArg, integerArg, invalidParams, queryValue } from './params.mjs';
 import { JSON_TYPE, reply, wpErrorReply } from './reply.mjs';
+import { matchesSearch, parseSearch, relevanceRank } from './search.mjs';
 
 /** @typedef {import('./reply.mjs').Reply} Reply */
 /** @typedef {import('./site.mjs').Site} Site */
@@ -54,10 +56,12 @@ export function wordpressRoute(request, site) {
     const id = BigInt(single[2] ?? '0');
     if (single[1] === 'categories') {
       const category = site.categories.find((entry) => entry.id === id);
-      return category ? jsonReply(200, category.json) : wpErrorReply(404, 'rest_term_invalid', 'Term does not exist.');
+      return category ? fieldsReply(request, category.json) : wpErrorReply(404, 'rest_term_invalid', 'Term does not exist.');
     }
     const post = site.posts.find((entry) => BigInt(entry.id) === id);
-    return post ? jsonReply(200, post.json) : wpErrorReply(404, 'rest_post_invalid_id', 'Invalid post ID.');
+    if (!post) return wpErrorReply(404, 'rest_post_invalid_id', 'Invalid post ID.');
+    // One post names its page on the site, in place of the API's link.
+    return fieldsReply(request, post.json, { Link: `<${String(post.json.link)}>; rel="alternate"; type=text/html` });
   }
   return noRoute();
 }
@@ -78,6 +82,17 @@ function jsonReply(status, value, headers = {}) {
     ...reply(status, wpJson(value), { 'Content-Type': JSON_TYPE, 'X-Content-Type-Options': 'nosniff', Allow: 'GET', ...headers }),
     compressible: true,
   };
+}
+
+/**
+ * A successful answer cut to the fields that `_fields` names, as WordPress does after every route.
+ * @param {WpRequest} request
+ * @param {unknown} value
+ * @param {Record<string, string>} [headers]
+ */
+function fieldsReply(request, value, headers) {
+  const tree = fieldTree(queryValue(request.query, '_fields'));
+  return jsonReply(200, tree ? pickFields(value, tree) : value, headers);
 }
 
 /**
@@ -147,7 +162,7 @@ function pageReply(request, collection, items, page, perPage, pastEndIsError, li
   /** @type {Record<string, string>} */
   const headers = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) };
   if (links.length > 0) headers.Link = links.join(', ');
-  return jsonReply(200, slice.map((item) => item.json), headers);
+  return fieldsReply(request, slice.map((item) => item.json), headers);
 }
 
 /**
@@ -215,8 +230,11 @@ function listPosts(request, site) {
     if ('problem' in result) problems.push(['categories', result.problem]);
     else categories = result.value;
   }
+  const searchRaw = queryValue(query, 'search');
+  if (Array.isArray(searchRaw)) problems.push(['search', notString('search')]);
   if (problems.length > 0) return jsonReply(400, invalidParams(problems));
-  if (orderby === 'relevance' && !queryValue(query, 'search')) {
+  const search = typeof searchRaw === 'string' ? parseSearch(searchRaw) : undefined;
+  if (orderby === 'relevance' && !searchRaw) {
     return wpErrorReply(400, 'rest_no_search_term_defined', 'You need to define a search term to order by relevance.');
   }
   if (orderby === 'include' && !queryValue(query, 'include')) {
@@ -235,10 +253,27 @@ function listPosts(request, site) {
   const compare = sorts[orderby] ?? byDate;
   const matches = site.posts
     .filter((post) => categories.length === 0 || post.categories.some((id) => categories.includes(id)))
+    .filter((post) => !search || matchesSearch(searchable(post), search))
     .sort(compare);
   // Posts come newest first unless asked otherwise.
   if (order !== 'asc') matches.reverse();
+  if (search && orderby === 'relevance') {
+    // Ranked first, each rank in the order above (sort is stable).
+    const rank = new Map(matches.map((post) => [post, relevanceRank(searchable(post), search)]));
+    matches.sort((a, b) => (rank.get(a) ?? 0) - (rank.get(b) ?? 0));
+  }
   return pageReply(request, 'posts', matches, page, perPage, true, categoriesRaw === undefined ? {} : { categories });
+}
+
+/** @param {string} param @returns {ParamProblem} */
+const notString = (param) => ({ code: 'rest_invalid_type', message: `${param} is not of type string.`, data: { param } });
+
+/**
+ * The columns WordPress searches; these posts have no hand-written excerpt.
+ * @param {import('./site.mjs').PostEntry} post
+ */
+function searchable(post) {
+  return { title: post.title, excerpt: '', content: post.body };
 }
 
 /** @param {string} base */

@@ -3,10 +3,10 @@ import { fileURLToPath } from 'node:url';
 import { startContentServer } from '../content-server/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { startWordPress, stopWordPress } from '../scripts/wordpress/site.mjs';
-import { E2E_APP_PORT, E2E_CONTENT_PORT, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_SITE_URL, E2E_WORDPRESS_PORT } from './ports';
+import { E2E_APP_PORT, E2E_BUILD_DIR, E2E_CONTENT_PORT, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_SITE_URL, E2E_WORDPRESS_PORT } from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = `${root}/dist-e2e-${E2E_ON_WORDPRESS ? 'wp-' : ''}${E2E_APP_PORT}`;
+const outDir = E2E_BUILD_DIR;
 
 export default async function setup() {
   // Against WordPress the sample server still answers for the ad network.

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { childIds, categoryName, postsOf, SPECIAL } from '../content-server/fixtures.mjs';
-import { NEEDS_CONTENT_FAULTS, E2E_ON_WORDPRESS, sessionPerTest, openApp, screenSettled, section, server, tapBack } from './support';
+import { childIds, postsOf, SPECIAL } from '../content-server/fixtures.mjs';
+import { NEEDS_CONTENT_FAULTS, E2E_ON_WORDPRESS, sessionPerTest, openApp, screenSettled, section, server, shownName, tapBack } from './support';
 
 const HEADINGS = ['Popluar Recipes', 'بریانی۔', 'چکن کراہی۔', 'مٹن کراہی۔', 'باربیکیو۔', 'سبزیاں۔', 'سلاد۔', 'چاٹ۔'];
-
-/** How a name is shown: as the site stores it, character references read as characters. */
-function shownName(id: string | number): string {
-  return categoryName(id).plain;
-}
 
 sessionPerTest();
 

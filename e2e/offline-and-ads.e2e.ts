@@ -114,7 +114,11 @@ describe('banners', () => {
     await server.fault({ match: '/ads/banner', hang: true });
     const session = await openApp({ beforeLoad: (page) => page.clock.install() });
     const { page } = session;
+    // The slot starts its wait just before it sends the request: only then does the 60 s run.
+    await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/ads/banner'))).toBe(true);
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
+    // The 60 seconds run from the banner's request, which a slow start sends later: wait until it is on its way.
+    await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/ads/banner')), { timeout: 10_000 }).toBe(true);
     await page.clock.fastForward(59_000);
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
     await page.clock.fastForward(1_500);

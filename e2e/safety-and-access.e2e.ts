@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SPECIAL, categoryName } from '../content-server/fixtures.mjs';
-import { sessionPerTest, openApp, section, server, tapBack } from './support';
+import { sessionPerTest, openApp, section, seriousViolations, server, tapBack } from './support';
 
 interface Vector {
   title: string;
@@ -105,33 +104,20 @@ describe('post bodies from the server', () => {
 });
 
 describe('accessibility', () => {
-  async function scan(page: Page) {
-    const require = createRequire(import.meta.url);
-    // Evaluated, not added as a script element: the page's policy refuses scripts from anywhere but the app.
-    await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
-    const violations = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
-      // The document title stays empty: the app has no title of its own beside its name on the app bar.
-      const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'document-title': { enabled: false } } });
-      return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 3).map((n) => n.target) }));
-    });
-    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  }
-
   it('finds no serious or critical violation on the home, category and recipe screens', async () => {
     const session = await openApp();
     const { page } = session;
     await section(page, 'چاٹ۔').getByRole('button').first().waitFor();
     await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
-    expect(await scan(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await openSinglePostCategory(page);
     await page.waitForTimeout(500);
-    expect(await scan(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
     await page.locator('.post-body').locator('visible=true').waitFor();
     await page.waitForTimeout(500);
-    expect(await scan(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

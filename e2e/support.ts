@@ -1,9 +1,13 @@
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { categoryName } from '../content-server/fixtures.mjs';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { extname, join, normalize } from 'node:path';
 import { wordpressPaths } from '../scripts/wordpress/site.mjs';
 import { findChromium, LAUNCH_ARGS, PHONE, PHONE_CONTEXT } from './browser.mjs';
-import { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_WORDPRESS_PORT } from './ports';
+import { E2E_APP_URL, E2E_BUILD_DIR, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_SITE_URL, E2E_WORDPRESS_PORT } from './ports';
 
 export { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, PHONE };
 
@@ -28,6 +32,8 @@ export interface Fault {
   delayMs?: number;
   status?: number;
   body?: string;
+  /** One of the oversized answers of content-server/heavy.mjs. */
+  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts';
   contentType?: string;
   hang?: boolean;
   times?: number;
@@ -215,4 +221,82 @@ export async function waitForLine(session: AppSession, line: string, timeoutMs =
     if (Date.now() - start > timeoutMs) throw new Error(`console line not printed: ${line}\nprinted: ${session.lines.join('\n')}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** How a category's name is shown: as the site stores it, character references read as characters. */
+export function shownName(id: string | number): string {
+  return categoryName(id).plain;
+}
+
+const BUILD_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/**
+ * Takes the device off the network as a phone loses it: the browser goes
+ * offline and the content server refuses every request, while the app's own
+ * files still load from the build, as an installed app's do (so a reload works).
+ */
+export async function goOffline(context: BrowserContext): Promise<void> {
+  for (const site of new Set([E2E_CONTENT_URL, E2E_SITE_URL])) {
+    await context.route(`${site}/**`, (route) => route.abort('internetdisconnected'));
+  }
+  await context.route(`${E2E_APP_URL}/**`, async (route) => {
+    const path = normalize(new URL(route.request().url()).pathname).replace(/^(\.\.[/\\])+/, '');
+    const file = join(E2E_BUILD_DIR, path === '/' ? 'index.html' : path);
+    try {
+      await route.fulfill({ body: await readFile(file), contentType: BUILD_TYPES[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      await route.abort('filenotfound');
+    }
+  });
+  await context.setOffline(true);
+}
+
+/** The serious and critical accessibility violations axe finds on the page as it stands. */
+export async function seriousViolations(page: Page) {
+  const require = createRequire(import.meta.url);
+  // Evaluated, not added as a script element: the page's policy refuses scripts from anywhere but the app.
+  await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
+    // The document title stays empty: the app has no title of its own beside its name on the app bar.
+    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'document-title': { enabled: false } } });
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 3).map((n) => n.target) }));
+  });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+/**
+ * Lets the page read the site's uploads (CORS), as a host that allows the app's
+ * origin does. The Android app downloads kept pictures outside the page, where
+ * CORS does not apply; in the browser this stands in for that.
+ */
+export async function picturesReadable(context: BrowserContext): Promise<void> {
+  await context.route(`${E2E_SITE_URL}/wp-content/uploads/**`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  });
+}
+
+type PolicyWindow = Window & { __policyViolations: string[] };
+
+/** Records every Content-Security-Policy violation the page reports, from its first script on. */
+export async function recordPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as PolicyWindow;
+    w.__policyViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => w.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`), true);
+  });
+}
+
+export function policyViolations(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as PolicyWindow).__policyViolations ?? ['not recording']);
 }

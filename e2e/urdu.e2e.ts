@@ -239,6 +239,29 @@ describe('Urdu text', () => {
   });
 });
 
+describe('the search and saved pages', () => {
+  it('draw their Urdu in Noto Nastaliq Urdu, the typed text too, with no mark of a message or heading clipped', async () => {
+    const { page } = await openApp();
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = visibleLayer(page).getByRole('searchbox', { name: 'Search recipes' });
+    await field.fill('زززقق');
+    const nothingFound = visibleLayer(page).locator('.state-message-text', { hasText: 'کوئی ترکیب نہیں ملی' });
+    await nothingFound.waitFor();
+    await fontsLoaded(page);
+    await expect(platformFonts(page, nothingFound)).resolves.toEqual([NASTALIQ]);
+    await expectNothingClipped(page, nothingFound, '.state-message', 'nothing-found');
+    // The typed text lies in the field's own shadow, out of the protocol's reach: its face is read from the style.
+    await expect(field.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim())).resolves.toBe(NASTALIQ);
+
+    await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
+    await page.getByRole('button', { name: 'Saved recipes' }).click();
+    const heading = visibleLayer(page).locator('.saved-heading').first();
+    await heading.waitFor();
+    await expect(platformFonts(page, heading)).resolves.toEqual([NASTALIQ]);
+    await expectNothingClipped(page, heading, '.saved-section', 'saved-heading');
+  });
+});
+
 describe('a recipe body', () => {
   const SPICES = ['مصالحہ', 'مقدار', 'ذائقہ', 'رنگ', 'کب ڈالیں', 'متبادل', 'خاص بات'];
   const body = [

@@ -13,10 +13,11 @@ const LAYERS: Record<string, readonly string[]> = {
   settings: [],
   platform: ['settings'],
   content: ['settings', 'platform'],
+  stored: ['settings', 'platform', 'content'],
   navigation: ['platform'],
   ui: ['settings', 'platform'],
   engagement: ['settings', 'platform', 'content', 'navigation', 'ui'],
-  screens: ['settings', 'platform', 'content', 'navigation', 'ui', 'engagement'],
+  screens: ['settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
   app: ['settings', 'platform', 'navigation', 'ui', 'screens'],
   startup: ['settings', 'platform', 'app'],
 };

@@ -13,26 +13,27 @@ describe('the page policy', () => {
       settings: { contentBaseUrl: 'https://recipes.example.com/blog', webAdServer: undefined },
       development: false,
       connect: ['https://recipes.example.com'],
-      pictures: ["'self'", 'https:'],
+      pictures: ["'self'", 'blob:', 'https:'],
     },
     {
       case: 'a release with its own web ad server',
       settings: { contentBaseUrl: 'https://recipes.example.com', webAdServer: 'https://ads.example.com' },
       development: false,
       connect: ['https://recipes.example.com', 'https://ads.example.com'],
-      pictures: ["'self'", 'https:'],
+      pictures: ["'self'", 'blob:', 'https:'],
     },
     {
       case: 'development against the sample server, which also serves the ads',
       settings: { contentBaseUrl: 'http://127.0.0.1:8787', webAdServer: 'http://127.0.0.1:8787' },
       development: true,
       connect: ['http://127.0.0.1:8787'],
-      pictures: ["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*'],
+      pictures: ["'self'", 'blob:', 'https:', 'http://127.0.0.1:*', 'http://localhost:*'],
     },
-  ])('for $case talks only to its servers and takes pictures from https', ({ settings, development, connect, pictures }) => {
+  ])('for $case talks only to its servers and takes pictures and media from https, pictures also from its own kept copies', ({ settings, development, connect, pictures }) => {
     const policy = contentSecurityPolicy(settings, { development });
     expect(directive(policy, 'connect-src')).toEqual(connect);
     expect(directive(policy, 'img-src')).toEqual(pictures);
+    expect(directive(policy, 'media-src')).toEqual(pictures.filter((source) => source !== 'blob:'));
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'default-src')).toEqual(["'none'"]);
     for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action']) expect(directive(policy, name)).toEqual(["'none'"]);

@@ -24,12 +24,16 @@ export function policyDirectives(
   if (settings.webAdServer !== undefined && !servers.includes(origin(settings.webAdServer))) {
     servers.push(origin(settings.webAdServer));
   }
+  const pictures = ["'self'", 'https:', ...(development ? LOOPBACK_SOURCES : [])];
   return [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],
     // Ionic's components write their styles into the page.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'https:', ...(development ? LOOPBACK_SOURCES : [])]],
+    // blob: draws the header pictures kept on the device, from addresses the app makes of its own stored bytes.
+    ['img-src', ["'self'", 'blob:', ...pictures.slice(1)]],
+    // A post's audio and video players load from the same hosts as its pictures, once the user starts them.
+    ['media-src', pictures],
     // Swiper's stylesheet carries its icon font as a data: address; a font cannot run script.
     ['font-src', ["'self'", 'data:']],
     ['connect-src', servers],

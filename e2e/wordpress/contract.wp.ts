@@ -3,6 +3,8 @@ import { CATEGORIES } from '../../content-server/data/categories.mjs';
 import { SPECIAL } from '../../content-server/fixtures.mjs';
 import { answerDifferences, type Answer } from '../../scripts/wordpress/compare.mjs';
 import { categoriesAddress, postsAddress } from '../../src/content/operations';
+import { postAddress } from '../../src/content/posts';
+import { searchAddress } from '../../src/content/search';
 import { HOME_SECTIONS } from '../../src/screens/home/homeSections';
 import { E2E_APP_URL, E2E_CONTENT_URL, E2E_WORDPRESS_URL } from '../ports';
 
@@ -14,6 +16,17 @@ const requests = [
   ...CATEGORIES.filter((category) => category.parent !== 0n).map((category) => postsAddress(category.id.toString(), '')),
   postsAddress(null, ''),
   postsAddress(SPECIAL.hugeIdRounded, ''),
+  // The search page's requests: a word in many posts, page by page; a word in titles of other scripts, in another
+  // case; several words; a word in bodies only; a word in no post; then one whole post as a result opens it.
+  searchAddress('بریانی', 1, ''),
+  searchAddress('بریانی', 2, ''),
+  searchAddress('بریانی', 3, ''),
+  searchAddress('BIRYANI', 1, ''),
+  searchAddress('مٹن کراہی', 1, ''),
+  searchAddress('دہی', 1, ''),
+  searchAddress('"dum biryani"', 1, ''),
+  searchAddress('زززقق', 1, ''),
+  postAddress('1022', ''),
 ];
 
 async function answer(origin: string, path: string, headers: Record<string, string>): Promise<Answer> {

@@ -2,14 +2,14 @@
 import { startContentServer } from '../../content-server/server.mjs';
 import type { FakePlatform } from '../test/fakePlatform';
 import { installFakePlatform } from '../test/fakePlatform';
-import { ContentFormatError, fetchInto } from './fetch';
+import { ContentFormatError, fetchInto, HttpTimeoutError, requestLimits } from './fetch';
 import { HttpConnectionError, HttpStatusError } from './http';
 import { JsonSyntaxError } from './json';
-import { fetchCategories, fetchPosts } from './operations';
+import { categoriesAddress, fetchCategories, fetchPosts } from './operations';
 
 /** The parents of the home's eight sections, in the order the home starts their reads. */
 const HOME_PARENTS = [6, 9, 11, 13, 15, 17, 37, 31];
-import { Category, Post, RecordFormatError } from './records';
+import { Category, ListedPost, Post, RecordFormatError } from './records';
 
 type Server = Awaited<ReturnType<typeof startContentServer>>;
 
@@ -136,6 +136,36 @@ describe('a category fetch against the content server', () => {
     expect(error.cause).toBeInstanceOf(RecordFormatError);
   });
 
+  it.each([
+    ['20 000 categories', 20_000, 10],
+    ['eleven categories', 11, 10],
+    ['exactly ten', 10, 10],
+  ])('keeps the first ten of %s, as many as a WordPress page holds', async (_case, count, kept) => {
+    const elements = Array.from({ length: count }, (_, i) => category(String(1000 + i), `نام ${i}`));
+    server.addFault({ match: 'parent=6', status: 200, body: `[${elements.join(',')}]`, contentType: JSON_TYPE });
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
+    expect(list.items.map((c) => c.id)).toEqual(Array.from({ length: kept }, (_, i) => String(1000 + i)));
+    expect(list.redraws).toBe(1);
+  });
+
+  it('ignores an unfitting element past the first ten, which it does not read', async () => {
+    const elements = Array.from({ length: 12 }, (_, i) => category(i === 11 ? '"text"' : String(1000 + i)));
+    server.addFault({ match: 'parent=6', status: 200, body: `[${elements.join(',')}]`, contentType: JSON_TYPE });
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
+    expect(list.items).toHaveLength(10);
+  });
+
+  it('still fails an answer whose end is cut off, though it reads only its first ten elements', async () => {
+    const elements = Array.from({ length: 30 }, (_, i) => category(String(1000 + i)));
+    server.addFault({ match: 'parent=6', status: 200, body: `[${elements.join(',')}`, contentType: JSON_TYPE });
+    const list = screenList<Category>();
+    await fetchCategories(6, list, server.url);
+    expectNothingChanged(list);
+    expect(fake.errors[0]).toBeInstanceOf(JsonSyntaxError);
+  });
+
   it('logs an empty list and requests a redraw for an empty answer', async () => {
     server.addFault({ match: 'parent=6', status: 200, body: '[]', contentType: JSON_TYPE });
     const list = screenList<Category>();
@@ -212,6 +242,8 @@ describe('a posts fetch against the content server', () => {
     await fetchPosts(id, list, server.url);
     expect(list.items.length).toBeGreaterThan(0);
     expect(list.items.every((p) => p instanceof Post && p.content !== null)).toBe(true);
+    // Each post keeps its id beside it, for the recipe screen to keep it by.
+    expect(list.items.every((p) => p instanceof ListedPost && /^[1-9]\d*$/.test(p.id ?? ''))).toBe(true);
     expect(list.redraws).toBe(1);
     expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`]);
   });
@@ -242,6 +274,56 @@ describe('a posts fetch against the content server', () => {
     expect(fake.errors).toEqual([]);
   });
 
+  it('ends the request when the screen closes, and leaves no trace', async () => {
+    server.addFault({ match: 'posts', hang: true });
+    const screen = new AbortController();
+    const list = Object.assign(screenList<Post>(), { signal: screen.signal });
+    const done = fetchPosts('42', list, server.url);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    screen.abort();
+    await done;
+    expect(list.appends).toBe(0);
+    expect(list.redraws).toBe(0);
+    expect(fake.errors).toEqual([]);
+    expect(fake.lines).toEqual([]);
+  });
+
+  it('sends nothing for a screen that has already closed', async () => {
+    const screen = new AbortController();
+    screen.abort();
+    await fetchPosts('42', Object.assign(screenList<Post>(), { signal: screen.signal }), server.url);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['never answers', { hang: true }],
+    ['sends its answer too late', { delayMs: 2_000 }],
+  ])('fails like any other failure when the server %s: nothing appended, the log says why', async (_case, fault) => {
+    server.addFault({ match: 'parent=6', ...fault });
+    const list = screenList<Category>();
+    await fetchInto({ address: categoriesAddress(6, server.url), limit: 10, parse: Category.fromJson, ...list, timeoutMs: 100 });
+    expectNothingChanged(list);
+    expect(fake.errors[0]).toBeInstanceOf(HttpTimeoutError);
+    expect((fake.errors[0] as Error).message).toBe(`GET ${categoriesAddress(6, server.url)} had no answer within 0.1 s`);
+  });
+
+  it('takes an answer that comes in time', async () => {
+    server.addFault({ match: 'parent=6', delayMs: 50 });
+    const list = screenList<Category>();
+    await fetchInto({ address: categoriesAddress(6, server.url), limit: 10, parse: Category.fromJson, ...list, timeoutMs: 5_000 });
+    expect(list.items).toHaveLength(10);
+  });
+
+  it('shows the first 100 of 10 000 posts', async () => {
+    const post = (i: number) => `{"id":${i},"title":{"rendered":"ترکیب ${i}"},"content":{"rendered":"<p>متن</p>"},"jetpack_featured_media_url":""}`;
+    const body = `[${Array.from({ length: 10_000 }, (_, i) => post(i + 1)).join(',')}]`;
+    server.addFault({ match: 'posts', status: 200, body, contentType: JSON_TYPE });
+    const list = screenList<Post>();
+    await fetchPosts('42', list, server.url);
+    expect(list.items).toHaveLength(100);
+    expect(list.items[99]!.title).toBe('ترکیب 100');
+  });
+
   it('fails a post whose id is text and appends none of the answer', async () => {
     const good = '{"id":1,"title":{"rendered":"a"},"content":{"rendered":"b"},"jetpack_featured_media_url":""}';
     const bad = '{"id":"12","title":{"rendered":"a"},"content":{"rendered":"b"},"jetpack_featured_media_url":""}';
@@ -260,7 +342,7 @@ describe('every content request', () => {
       await fetchPosts('42', screenList<Post>(), server.url);
       expect(spy).toHaveBeenCalledTimes(2);
       for (const [, init] of spy.mock.calls) {
-        expect(init).toEqual({ method: 'GET', credentials: 'omit' });
+        expect(init).toEqual({ method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) });
       }
     } finally {
       spy.mockRestore();
@@ -270,7 +352,32 @@ describe('every content request', () => {
 
   it('never rejects, even when the screen callbacks throw', async () => {
     const broken = { append: () => { throw new Error('list gone'); }, redraw: () => undefined, isAlive: () => true };
-    await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, parse: Category.fromJson, ...broken })).resolves.toBeUndefined();
+    await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, limit: 10, parse: Category.fromJson, ...broken })).resolves.toBeUndefined();
     expect((fake.errors[0] as Error).message).toBe('list gone');
+  });
+});
+
+describe('the limits of a single request', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('aborts with a time-out after its time, with the caller’s reason when the caller aborts first, and not at all once ended', () => {
+    vi.useFakeTimers();
+    const timed = requestLimits('http://site/a', undefined, 1000);
+    vi.advanceTimersByTime(999);
+    expect(timed.signal.aborted).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(timed.signal.reason).toBeInstanceOf(HttpTimeoutError);
+
+    const caller = new AbortController();
+    const forwarded = requestLimits('http://site/b', caller.signal, 1000);
+    const reason = new Error('newer query');
+    caller.abort(reason);
+    expect(forwarded.signal.reason).toBe(reason);
+    expect(requestLimits('http://site/c', caller.signal, 1000).signal.reason).toBe(reason);
+
+    const ended = requestLimits('http://site/d', new AbortController().signal, 1000);
+    ended.end();
+    vi.advanceTimersByTime(5000);
+    expect(ended.signal.aborted).toBe(false);
   });
 });

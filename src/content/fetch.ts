@@ -1,6 +1,8 @@
 // The one fetch that every content list is filled by: GET, parse the whole
 // array, log it, append it, redraw. Any failure leaves the list untouched and
-// reaches only the log.
+// reaches only the log. A request ends when its screen closes, and one that
+// has no answer in CONTENT_TIMEOUT_MS fails like any other: otherwise a few
+// servers that never answer hold every connection the browser allows a host.
 import { platform } from '../platform';
 import { httpGet, type HttpBody } from './http';
 import { describeJson, isJsonArray, type JsonValue } from './json';
@@ -8,6 +10,8 @@ import { describeJson, isJsonArray, type JsonValue } from './json';
 export interface FetchIntoOptions<T> {
   /** Absolute request address. */
   address: string;
+  /** As many records as were asked for; a longer answer is cut to this many before it is decoded. */
+  limit: number;
   /** Builds one record from one array element; throws when the element does not fit. */
   parse: (value: JsonValue) => T;
   /** Adds the records, in answer order, at the end of the owner's list. */
@@ -16,6 +20,56 @@ export interface FetchIntoOptions<T> {
   redraw: () => void;
   /** False once the owning screen is gone: its list and redraw are then left alone. */
   isAlive: () => boolean;
+  /** Aborts when the owning screen closes; the request then ends without a trace. */
+  signal?: AbortSignal;
+  /** Time for the whole answer to arrive, CONTENT_TIMEOUT_MS unless a test shortens it. */
+  timeoutMs?: number;
+}
+
+/** Generous for slow mobile data: a recipe category's answer is about 1.6 MB. */
+export const CONTENT_TIMEOUT_MS = 60_000;
+
+/** The server took the request and sent no whole answer in time. */
+export class HttpTimeoutError extends Error {
+  constructor(
+    readonly address: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`GET ${address} had no answer within ${timeoutMs / 1000} s`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/**
+ * The limits of one request made outside a list fill (a search, a whole post):
+ * `signal` aborts when the caller's does, with its reason, or with an
+ * HttpTimeoutError once `timeoutMs` pass; `end` stops the clock.
+ */
+export function requestLimits(
+  address: string,
+  caller?: AbortSignal,
+  timeoutMs = CONTENT_TIMEOUT_MS,
+): { signal: AbortSignal; end: () => void } {
+  const request = new AbortController();
+  const forward = () => request.abort(caller?.reason);
+  if (caller?.aborted) forward();
+  else caller?.addEventListener('abort', forward, { once: true });
+  const timer = setTimeout(() => request.abort(new HttpTimeoutError(address, timeoutMs)), timeoutMs);
+  return {
+    signal: request.signal,
+    end: () => {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', forward);
+    },
+  };
+}
+
+/** The request's screen closed before the answer came. */
+class ScreenClosed extends Error {
+  constructor() {
+    super('the screen that made the request has closed');
+    this.name = 'ScreenClosed';
+  }
 }
 
 /** The answer could be fetched but was not a JSON array of fitting records. */
@@ -46,16 +100,26 @@ function parseAll<T>(address: string, elements: readonly JsonValue[], parse: (va
 }
 
 /** Runs one fetch into one list. Never rejects: nobody waits for it, so failures go to the log. */
-export async function fetchInto<T>({ address, parse, append, redraw, isAlive }: FetchIntoOptions<T>): Promise<void> {
+export async function fetchInto<T>(options: FetchIntoOptions<T>): Promise<void> {
+  const { address, limit, parse, append, redraw, isAlive, signal, timeoutMs = CONTENT_TIMEOUT_MS } = options;
+  const request = new AbortController();
+  const screenClosed = () => request.abort(new ScreenClosed());
+  if (signal?.aborted) return;
+  signal?.addEventListener('abort', screenClosed, { once: true });
+  const timer = setTimeout(() => request.abort(new HttpTimeoutError(address, timeoutMs)), timeoutMs);
   try {
-    const body = await httpGet(address);
+    const body = await httpGet(address, { arrayLimit: limit, signal: request.signal });
+    clearTimeout(timer);
     // From here on nothing awaits, so a redraw never sees a partly appended answer.
-    const records = parseAll(address, arrayOf(address, body), parse);
+    const records = parseAll(address, arrayOf(address, body).slice(0, limit), parse);
     platform().console.line(`[${records.map(String).join(', ')}]`);
     if (!isAlive()) return;
     append(records);
     redraw();
   } catch (error) {
-    platform().console.error(error);
+    if (!(error instanceof ScreenClosed)) platform().console.error(error);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', screenClosed);
   }
 }

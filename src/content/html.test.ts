@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { decodeEntities } from './html';
+import { capMarks, cutText, decodeEntities, displayText, MAX_SHOWN_CHARACTERS } from './html';
 
 describe('decodeEntities', () => {
   it.each([
@@ -39,5 +39,29 @@ describe('decodeEntities', () => {
 
   it('decodes once, so an escaped reference shows as the reference text', () => {
     expect(decodeEntities('&amp;#8217;')).toBe('&#8217;');
+  });
+});
+
+describe('displayText', () => {
+  it.each([
+    ['a real title, decoded', 'Mom&#8217;s چکن کڑاہی', 'Mom\u2019s چکن کڑاہی'],
+    ['a title of exactly the limit', 'بب '.repeat(MAX_SHOWN_CHARACTERS / 3), 'بب '.repeat(MAX_SHOWN_CHARACTERS / 3)],
+    ['a 200 000-character word, cut with a mark of the cut and given places to break', 'ب'.repeat(200_000), `${`${'ب'.repeat(30)}\u200c\u200b`.repeat(9)}${'ب'.repeat(30)}…`],
+    ['references counted after decoding', `${'&#038;'.repeat(20)} `.repeat(15), `${`${'&'.repeat(20)} `.repeat(14)}${'&'.repeat(6)}…`],
+    ['a long address, left whole so that it copies as it is', `دیکھیں https://www.example.com/${'recipes/'.repeat(12)}karahi`, `دیکھیں https://www.example.com/${'recipes/'.repeat(12)}karahi`],
+    ['a joined Urdu word that runs straight into Latin letters, broken only in the Urdu', `${'ب'.repeat(40)}${'x'.repeat(40)}`, `${'ب'.repeat(30)}\u200c\u200b${'ب'.repeat(10)}${'x'.repeat(40)}`],
+    ['a letter under thousands of marks', `ب${'\u064E'.repeat(10_000)}ا`, `ب${'\u064E'.repeat(8)}ا`],
+  ])('shows %s', (_case, text, shown) => {
+    expect(displayText(text)).toBe(shown);
+  });
+
+  it('cuts between whole characters, never inside one', () => {
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    expect(cutText(family.repeat(4), 3)).toBe(`${family.repeat(3)}…`);
+    expect(cutText('کُ'.repeat(4), 2)).toBe('کُکُ…');
+  });
+
+  it('leaves the marks of ordinary Urdu alone', () => {
+    expect(capMarks('مُحَمَّدؐ')).toBe('مُحَمَّدؐ');
   });
 });

@@ -108,3 +108,62 @@ export function decodeEntities(text: string): string {
     return semicolon === ';' || LEGACY.has(name) ? character : whole;
   });
 }
+
+/** Combining marks kept on one character: Urdu needs three or four at most; a longer stack only costs layout. */
+export const MAX_MARKS_PER_CHARACTER = 8;
+/** Longest name or title shown; no real one comes near it. */
+export const MAX_SHOWN_CHARACTERS = 300;
+
+const MARK_RUN = new RegExp(`(\\p{M}{${MAX_MARKS_PER_CHARACTER}})\\p{M}+`, 'gu');
+const LONG_MARK_RUN = new RegExp(`\\p{M}{${MAX_MARKS_PER_CHARACTER + 1}}`, 'u');
+
+/** Drops the combining marks past the first few on each character. */
+export function capMarks(text: string): string {
+  return LONG_MARK_RUN.test(text) ? text.replace(MARK_RUN, '$1') : text;
+}
+
+/** Longest run of joined Arabic-script text that is shown as it stands; no real word comes near it. */
+export const LONGEST_WORD = 30;
+// A run that long of Arabic-script letters, marks and joiners, ending before a new letter (not a
+// mark or a joiner). Latin runs (addresses, numbers) are left whole: they shape cheaply, break
+// by the body's overflow-wrap, and a copied address must stay as it was.
+const UNBROKEN_RUN = new RegExp(`[\\p{Script=Arabic}\\p{M}\u200d]{${LONGEST_WORD}}(?![\\p{M}\u200d])(?=\\p{Script=Arabic})`, 'gu');
+
+/**
+ * Ends every run of LONGEST_WORD joined Arabic-script characters (between whole
+ * letters) with a zero-width non-joiner and a zero-width space. A joined Urdu
+ * "word" of thousands of letters otherwise takes the Nastaliq shaper minutes
+ * (it shapes the whole run as one word; a zero-width space alone does not end
+ * the joining) and gives the line breaker nowhere to break.
+ */
+export function breakLongWords(text: string): string {
+  return text.length > LONGEST_WORD ? text.replace(UNBROKEN_RUN, '$&\u200c\u200b') : text;
+}
+
+let graphemes: Intl.Segmenter | undefined;
+
+/** The first `max` characters (whole user-perceived characters) of `text`, with "…" when it was longer. */
+export function cutText(text: string, max: number = MAX_SHOWN_CHARACTERS): string {
+  // Cheap test first: only a text with more code units than `max` can have more characters.
+  if (text.length <= max) return text;
+  let kept = 0;
+  let end = 0;
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { index } of graphemes.segment(text)) {
+    if (kept === max) {
+      end = index;
+      break;
+    }
+    kept += 1;
+  }
+  return end === 0 ? text : `${text.slice(0, end)}…`;
+}
+
+/**
+ * A server's name or title as the screens show it: references decoded, marks
+ * capped, cut at MAX_SHOWN_CHARACTERS, long runs given a place to break. Each step is one pass over the text, so
+ * a name of a million characters costs milliseconds and lays out as a short one.
+ */
+export function displayText(text: string): string {
+  return breakLongWords(cutText(capMarks(decodeEntities(text))));
+}

@@ -33,13 +33,35 @@ export function isJsonContentType(contentType: string | null): boolean {
   return mediaType.trim().toLowerCase() === 'application/json';
 }
 
-/** Sends a GET without headers or body; rejects with HttpConnectionError, HttpStatusError or JsonSyntaxError. */
-export async function httpGet(address: string): Promise<HttpBody> {
+export interface HttpGetOptions {
+  /** A JSON array answer is decoded up to this many elements; the rest is dropped. */
+  arrayLimit?: number;
+  /** Ends the request, connection included; the call then rejects with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+/** A decoded answer with its headers (paging, for one). */
+export interface HttpAnswer {
+  readonly body: HttpBody;
+  readonly headers: Headers;
+}
+
+/**
+ * Sends a GET without headers or body; rejects with HttpConnectionError,
+ * HttpStatusError or JsonSyntaxError, or with the reason of `signal` once it
+ * has aborted the request.
+ */
+export async function httpGet(address: string, options: HttpGetOptions = {}): Promise<HttpBody> {
+  return (await httpGetAnswer(address, options)).body;
+}
+
+/** `httpGet` that also gives the answer's headers. */
+export async function httpGetAnswer(address: string, { arrayLimit, signal }: HttpGetOptions = {}): Promise<HttpAnswer> {
   let response: Response;
   let text: string;
   try {
     // Cookies and other credentials are never sent to the content site.
-    response = await fetch(address, { method: 'GET', credentials: 'omit' });
+    response = await fetch(address, signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' });
     if (response.status < 200 || response.status > 299) {
       // Free the connection; the body of a failed answer is not used.
       void response.body?.cancel().catch(() => undefined);
@@ -48,8 +70,11 @@ export async function httpGet(address: string): Promise<HttpBody> {
     text = await response.text();
   } catch (error) {
     if (error instanceof HttpStatusError) throw error;
+    if (signal?.aborted) throw signal.reason;
     throw new HttpConnectionError(address, error);
   }
-  if (isJsonContentType(response.headers.get('content-type'))) return { kind: 'json', value: decodeJson(text) };
-  return { kind: 'text', text };
+  const body: HttpBody = isJsonContentType(response.headers.get('content-type'))
+    ? { kind: 'json', value: decodeJson(text, arrayLimit) }
+    : { kind: 'text', text };
+  return { body, headers: response.headers };
 }

@@ -5,7 +5,7 @@ import {
   decodeJsonLossless,
   decodeJsonWithSource,
   jsonSourceTextSupported,
-  encodeJson, JsonFloat, JsonInteger, JsonSyntaxError, jsonKind, member, type JsonObject } from './json';
+  encodeJson, JsonFloat, JsonInteger, JsonSyntaxError, jsonKind, member, type JsonObject, type JsonValue } from './json';
 
 const decoders = [
   ['the portable decoder', decodeJsonLossless],
@@ -112,5 +112,39 @@ describe('both decoders', () => {
 
   it('decodeJson uses the engine decoder where the engine can', () => {
     expect(decodeJson('[1.0]')).toEqual(decodeJsonWithSource('[1.0]'));
+  });
+});
+
+describe('decoding the head of a long array', () => {
+  it.each([
+    ['a long array', '[1, 2, 3, 4, 5]', 2, '[1,2]'],
+    ['an array no longer than the limit', '[1, 2]', 2, '[1,2]'],
+    ['commas and brackets inside strings', '["a,]", "b\\"],[", "c", "d"]', 2, '["a,]","b\\"],["]'],
+    ['escaped quotes and backslashes', '["x\\\\", "y\\"z", "w"]', 2, '["x\\\\","y\\"z"]'],
+    ['nested arrays and objects', '[[1,2],{"a":[3,4]},{"b":5}]', 2, '[[1,2],{"a":[3,4]}]'],
+    ['an object, which is decoded whole', '{"a":[1,2,3]}', 1, '{"a":[1,2,3]}'],
+    ['white space around the array', '  [1,2,3]\n ', 1, '[1]'],
+  ])('%s', (_case, text, limit, expected) => {
+    expect(encodeJson(decodeJson(text, limit))).toBe(expected);
+  });
+
+  it.each([
+    ['an unterminated string past the cut', '[1, 2, "abc'],
+    ['an unclosed array', '[1, 2, [3'],
+    ['a stray closing bracket', '[1, 2]]'],
+    ['text after the array', '[1, 2, 3] x'],
+  ])('rejects %s', (_case, text) => {
+    expect(() => decodeJson(text, 1)).toThrow(JsonSyntaxError);
+  });
+
+  it('gives the first elements of what a full decode gives, for any JSON array', () => {
+    const element = fc.jsonValue().map((v) => JSON.stringify(v));
+    fc.assert(
+      fc.property(fc.array(element, { maxLength: 8 }), fc.integer({ min: 1, max: 6 }), (elements, limit) => {
+        const text = `[${elements.join(',')}]`;
+        const full = decodeJson(text) as JsonValue[];
+        expect(encodeJson(decodeJson(text, limit))).toBe(encodeJson(full.slice(0, limit)));
+      }),
+    );
   });
 });

@@ -51,9 +51,71 @@ function parseNumber(text: string): JsonInteger | JsonFloat {
   return INTEGER_LITERAL.test(text) ? new JsonInteger(text) : new JsonFloat(text);
 }
 
-/** Decodes JSON text; throws JsonSyntaxError when it is not well-formed. A repeated key keeps its last value, as JSON.parse does. */
-export function decodeJson(text: string): JsonValue {
-  return jsonSourceTextSupported ? decodeJsonWithSource(text) : decodeJsonLossless(text);
+/**
+ * Decodes JSON text; throws JsonSyntaxError when it is not well-formed. A
+ * repeated key keeps its last value, as JSON.parse does. With `arrayLimit`, an
+ * array answer is decoded only up to that many elements: the rest is only
+ * checked for closed strings and brackets, in one cheap pass, and dropped.
+ */
+export function decodeJson(text: string, arrayLimit?: number): JsonValue {
+  const cut = arrayLimit === undefined ? undefined : arrayHeadEnd(text, arrayLimit);
+  const head = cut === undefined ? text : `${text.slice(0, cut)}]`;
+  return jsonSourceTextSupported ? decodeJsonWithSource(head) : decodeJsonLossless(head);
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+
+function isJsonSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+/**
+ * Where the first `limit` elements of a top-level array end (the index of the
+ * comma after them), or undefined when the text is not an array or has no more
+ * elements than that. Throws JsonSyntaxError when strings or brackets of the
+ * whole text do not close.
+ */
+function arrayHeadEnd(text: string, limit: number): number | undefined {
+  let i = 0;
+  while (i < text.length && isJsonSpace(text.charCodeAt(i))) i += 1;
+  if (text[i] !== '[') return undefined;
+  let depth = 0;
+  let elements = 0;
+  let cut: number | undefined;
+  for (; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      i = stringEnd(text, i);
+    } else if (code === 0x5b || code === 0x7b) {
+      depth += 1;
+    } else if (code === 0x5d || code === 0x7d) {
+      depth -= 1;
+      if (depth === 0) break;
+      if (depth < 0) throw new JsonSyntaxError('Invalid JSON: unbalanced brackets');
+    } else if (code === COMMA && depth === 1) {
+      elements += 1;
+      if (elements === limit) cut ??= i;
+    }
+  }
+  if (depth !== 0) throw new JsonSyntaxError('Invalid JSON: unexpected end of the answer');
+  for (i += 1; i < text.length; i += 1) {
+    if (!isJsonSpace(text.charCodeAt(i))) throw new JsonSyntaxError('Invalid JSON: text after the array');
+  }
+  return cut;
+}
+
+/** Index of the quote that closes the string opened at `start`. */
+function stringEnd(text: string, start: number): number {
+  let at = start;
+  for (;;) {
+    at = text.indexOf('"', at + 1);
+    if (at < 0) throw new JsonSyntaxError('Invalid JSON: unterminated string');
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes += 1;
+    if (backslashes % 2 === 0) return at;
+  }
 }
 
 /** The portable decoder: a parser written in JavaScript that hands over every number's text. */

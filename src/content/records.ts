@@ -31,12 +31,12 @@ function fail(record: string, key: string, expected: string, value: Found): neve
   throw new RecordFormatError(`${record}: "${key}" must be ${expected}, found ${found(value)}`);
 }
 
-function objectOf(record: string, value: JsonValue): JsonObject {
+export function objectOf(record: string, value: JsonValue): JsonObject {
   if (!isJsonObject(value)) throw new RecordFormatError(`${record}: the element must be an object, found ${describeJson(value)}`);
   return value;
 }
 
-function textOrNull(record: string, object: JsonObject, key: string, label = key): string | null {
+export function textOrNull(record: string, object: JsonObject, key: string, label = key): string | null {
   const value = member(object, key);
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
@@ -50,7 +50,7 @@ function int64(value: JsonInteger): bigint | null {
 }
 
 /** Reads an id: a 64-bit signed integer or null; gives its decimal digits. */
-function idOrNull(record: string, object: JsonObject, key: string): string | null {
+export function idOrNull(record: string, object: JsonObject, key: string): string | null {
   const value = member(object, key);
   if (value === undefined || value === null) return null;
   const n = value instanceof JsonInteger ? int64(value) : null;
@@ -59,7 +59,7 @@ function idOrNull(record: string, object: JsonObject, key: string): string | nul
 }
 
 /** Reads `key` as an object and gives its "rendered" member. */
-function renderedOf(record: string, object: JsonObject, key: string): string | null {
+export function renderedOf(record: string, object: JsonObject, key: string): string | null {
   const value = member(object, key);
   if (value === undefined || value === null || !isJsonObject(value)) {
     return fail(record, key, 'an object with "rendered"', value);
@@ -125,6 +125,31 @@ export class Post {
   toString(): string {
     const content = this.content === null ? 'null' : `<${this.content.length} characters>`;
     return `PostsModel(title: ${quoted(this.title)}, content: ${content}, featuredimage: ${quoted(this.featuredimage)})`;
+  }
+}
+
+/**
+ * A post of a category's list together with its id, which the post record
+ * itself does not keep: the recipe screen keeps and saves a recipe by it.
+ * Logged as the post it is.
+ */
+export class ListedPost extends Post {
+  constructor(
+    title: string | null,
+    content: string | null,
+    featuredimage: string | null,
+    /** Decimal digits of the post's id; null when the site sent none. */
+    readonly id: string | null,
+  ) {
+    super(title, content, featuredimage);
+  }
+
+  /** `Post.fromJson`, keeping the id it has checked. */
+  static override fromJson(value: JsonValue): ListedPost {
+    const post = Post.fromJson(value);
+    // Post.fromJson has checked that this is an object whose id fits.
+    const id = idOrNull('PostsModel', value as JsonObject, 'id');
+    return new ListedPost(post.title, post.content, post.featuredimage, id);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
+export { StoreFullError, StoreUnavailableError } from './storage/storeErrors';
 
 let current: Platform | undefined;
 

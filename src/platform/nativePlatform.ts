@@ -2,6 +2,8 @@ import { NativeAds } from './ads/native';
 import { createNativeBack } from './back/native';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
+import { createDeviceStore } from './storage/deviceStore';
+import { createNativeDownload } from './download/native';
 import { createNativeLinks } from './links/native';
 import { createPreferences } from './preferences/preferences';
 import { createNativePush } from './push/native';
@@ -30,5 +32,7 @@ export function createNativePlatform(): Platform {
     splash: createNativeSplash(),
     statusBar: createNativeStatusBar(),
     console: log,
+    deviceStore: createDeviceStore(),
+    download: createNativeDownload(),
   } satisfies Platform;
 }

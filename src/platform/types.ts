@@ -124,6 +124,53 @@ export interface ConsoleService {
   error(error: unknown): void;
 }
 
+/** An answer to a download: its status and headers, the body read on demand. */
+export interface Download {
+  readonly status: number;
+  /** A header's value, whatever its case; null when absent. */
+  header(name: string): string | null;
+  /** The whole body, with the answer's type; read at most once. */
+  body(): Promise<Blob>;
+  /** Frees a body that will not be read. */
+  discard(): void;
+}
+
+export interface DownloadService {
+  /** Whether `address` can be downloaded on this platform. */
+  canDownload(address: string): boolean;
+  /** GETs `address` without credentials; rejects when no answer came, or when `signal` aborted. */
+  get(address: string, signal?: AbortSignal): Promise<Download>;
+}
+
+export type StoreTable = 'recipes' | 'pictures';
+
+/** One stored value, or the error met reading it. */
+export type StoredEntry = { key: string; value: unknown } | { key: string; error: unknown };
+
+export interface StoreTransaction {
+  /** The value under `key`, or undefined. */
+  get(table: StoreTable, key: string): Promise<unknown>;
+  /** Every entry of `table`. */
+  getAll(table: StoreTable): Promise<Array<{ key: string; value: unknown }>>;
+  put(table: StoreTable, key: string, value: unknown): Promise<void>;
+  delete(table: StoreTable, key: string): Promise<void>;
+}
+
+export interface DeviceStoreService {
+  /**
+   * Runs `work` in one transaction over every table: all of its writes land, or none.
+   * `work` may await only the transaction's own calls (IndexedDB ends a transaction that waits on anything else).
+   * Rejects with StoreFullError when the device has no room, StoreUnavailableError when there is no store.
+   */
+  transaction<T>(mode: 'readonly' | 'readwrite', work: (tx: StoreTransaction) => Promise<T>): Promise<T>;
+  /** Every entry of `table`; one that cannot be read comes with its error, and the others still come. */
+  readEach(table: StoreTable): Promise<StoredEntry[]>;
+  /** Asks the platform to keep the data when storage runs low; resolves with whether it will. */
+  persist(): Promise<boolean>;
+  /** Bytes used and the quota, where the platform tells. */
+  estimate(): Promise<{ usage: number; quota: number } | undefined>;
+}
+
 export interface Platform {
   /** True inside the Android app; false in a browser. */
   readonly isAndroid: boolean;
@@ -139,4 +186,7 @@ export interface Platform {
   readonly splash: SplashService;
   readonly statusBar: StatusBarService;
   readonly console: ConsoleService;
+  readonly deviceStore: DeviceStoreService;
+  /** Pictures downloaded to keep on the device. */
+  readonly download: DownloadService;
 }

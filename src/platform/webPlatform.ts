@@ -5,6 +5,8 @@ import { WebAds, type FetchLike } from './ads/web';
 import { createWebBack } from './back/web';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
+import { createDeviceStore } from './storage/deviceStore';
+import { createWebDownload } from './download/web';
 import { createWebLinks } from './links/web';
 import { createPreferences } from './preferences/preferences';
 import { createWebPush } from './push/web';
@@ -54,5 +56,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     splash: createWebSplash(),
     statusBar: createWebStatusBar(),
     console: createConsole(),
+    deviceStore: createDeviceStore(),
+    download: createWebDownload(),
   } satisfies Platform;
 }

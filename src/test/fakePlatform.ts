@@ -1,6 +1,8 @@
 // Fakes of every platform service, for tests. Each records what it was asked
 // and answers from fields the test can set.
+import { createWebDownload } from '../platform/download/web';
 import { installPlatform } from '../platform/index';
+import { memoryDeviceStore, type MemoryDeviceStore } from './memoryDeviceStore';
 import type {
   AdSize,
   BannerAd,
@@ -56,6 +58,7 @@ export interface FakePlatform extends Writable<Platform> {
   statusBarColourings: number;
   /** Presses back as the platform would. */
   pressBack(): boolean;
+  deviceStore: MemoryDeviceStore;
 }
 
 function fakeBanner(adUnit: string, timeoutMs: number, spaceBelow: number): FakeBanner {
@@ -223,6 +226,9 @@ export function fakePlatform(): FakePlatform {
         fake.errors.push(error);
       },
     },
+    deviceStore: memoryDeviceStore(),
+    // The page's fetch as a test stubs it, looked up at each call.
+    download: createWebDownload({ fetch: (input, init) => globalThis.fetch(input, init) }),
   };
   return fake;
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { textLang } from './textLang';
@@ -9,10 +10,12 @@ interface BackAppBarProps {
   /** The category screen's bar keeps its shadow; the recipe screen's has none. */
   shadow: boolean;
   onBack: () => void;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
 }
 
 /** The pink app bar of a pushed screen: a back arrow and the screen's title. */
-export function BackAppBar({ title, shadow, onBack }: BackAppBarProps) {
+export function BackAppBar({ title, shadow, onBack, actions }: BackAppBarProps) {
   return (
     <IonHeader className={shadow ? undefined : 'ion-no-border'}>
       <IonToolbar color="primary">
@@ -27,6 +30,7 @@ export function BackAppBar({ title, shadow, onBack }: BackAppBarProps) {
             {title}
           </span>
         </IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

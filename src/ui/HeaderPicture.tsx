@@ -7,18 +7,20 @@ export interface HeaderPictureProps {
   /** `src` names one of the app's own pictures. */
   asset?: boolean;
   logFailures?: boolean;
+  /** The picture as kept on the device, drawn in place of the network's copy. */
+  stored?: Blob;
 }
 
 const LOWER_CORNERS = '0 0 20px 20px';
 
 /** The full-width picture at the top of a screen: natural proportions, square upper corners, rounded lower ones. */
-export function HeaderPicture({ src, asset = false, logFailures = false }: HeaderPictureProps) {
+export function HeaderPicture({ src, asset = false, logFailures = false, stored }: HeaderPictureProps) {
   return (
     <div className="header-picture">
       {asset ? (
         <img className="header-picture-asset" src={src} alt="" decoding="async" />
       ) : (
-        <NetworkImage src={src} fit="cover" radius={LOWER_CORNERS} logFailures={logFailures} />
+        <NetworkImage src={src} fit="cover" radius={LOWER_CORNERS} logFailures={logFailures} stored={stored} />
       )}
     </div>
   );

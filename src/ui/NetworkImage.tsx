@@ -1,6 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { platform } from '../platform';
 import { PictureSpinner } from './PictureSpinner';
+import { useObjectUrl } from './useObjectUrl';
 import './NetworkImage.css';
 
 export interface NetworkImageProps {
@@ -19,6 +20,8 @@ export interface NetworkImageProps {
   /** Decorative by default: the surrounding control carries the name. */
   alt?: string;
   className?: string;
+  /** The same picture kept on the device: shown first, and the network is asked only if it cannot be drawn. */
+  stored?: Blob;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -41,8 +44,8 @@ export function isWebAddress(src: string): boolean {
  * The browser's HTTP cache keeps the pictures on the device.
  */
 export function NetworkImage(props: NetworkImageProps) {
-  // A new address starts afresh, whatever the previous one did.
-  return <NetworkImageView key={props.src} {...props} />;
+  // A new address (or kept copy) starts afresh, whatever the previous one did.
+  return <NetworkImageView key={`${props.src}${props.stored ? ' kept' : ''}`} {...props} />;
 }
 
 function NetworkImageView({
@@ -54,8 +57,12 @@ function NetworkImageView({
   lazy = false,
   alt = '',
   className,
+  stored,
 }: NetworkImageProps) {
-  const loadable = isWebAddress(src);
+  const keptUrl = useObjectUrl(stored);
+  const [keptFailed, setKeptFailed] = useState(false);
+  const fromKept = stored !== undefined && canMakeObjectUrls() && !keptFailed;
+  const loadable = fromKept || isWebAddress(src);
   const [status, setStatus] = useState<Status>(loadable ? 'loading' : 'failed');
   // Each retry mounts a fresh <img>, so the browser asks for the picture again.
   const [attempt, setAttempt] = useState(0);
@@ -65,6 +72,12 @@ function NetworkImageView({
   }, [loadable, logFailures, src]);
 
   const failed = () => {
+    if (fromKept) {
+      // The kept copy cannot be drawn: the network may still have the picture.
+      setKeptFailed(true);
+      setStatus(isWebAddress(src) ? 'loading' : 'failed');
+      return;
+    }
     setStatus('failed');
     if (logFailures) logFailure(src);
   };
@@ -90,10 +103,10 @@ function NetworkImageView({
       data-image-state={status}
       style={{ height: height === undefined ? undefined : `${height}px`, borderRadius: radius }}
     >
-      {loadable && status !== 'failed' && (
+      {loadable && status !== 'failed' && (!fromKept || keptUrl !== undefined) && (
         <img
           key={attempt}
-          src={src}
+          src={fromKept ? keptUrl : src}
           alt={alt}
           decoding="async"
           loading={lazy ? 'lazy' : undefined}
@@ -114,6 +127,10 @@ function NetworkImageView({
       )}
     </div>
   );
+}
+
+function canMakeObjectUrls(): boolean {
+  return typeof URL.createObjectURL === 'function';
 }
 
 function logFailure(src: string): void {

@@ -1,6 +1,6 @@
 import type { PreferencesService } from '../../platform';
 import type { RatingEvent } from './events';
-import { formatBoolean, formatInteger, parseBoolean, parseInteger, parseTime } from './storedValues';
+import { formatBoolean, formatInteger, parseDoNotOpenAgain, parseInteger, parseTime } from './storedValues';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -95,7 +95,7 @@ export class DoNotOpenAgainCondition implements RatingCondition {
   constructor(private readonly key: string) {}
 
   async read(store: PreferencesService): Promise<void> {
-    this.doNotOpenAgain = parseBoolean(await store.get(this.key)) ?? false;
+    this.doNotOpenAgain = parseDoNotOpenAgain(await store.get(this.key));
   }
 
   async save(store: PreferencesService): Promise<void> {

@@ -181,16 +181,38 @@ describe('the earliest prompt time', () => {
 
 describe('stored values of the wrong form', () => {
   it.each(['12abc', '1.5', ' 3', 'TRUE', '', '1e3', '-0', 'null'])(
-    'count %j as absent in every key and are replaced at the next save',
+    'count %j as absent for the time and the count, as a "no" for the flag, and are replaced at the next save',
     async (bad) => {
       const harness = ratingHarness();
       for (const key of Object.values(KEYS)) harness.fake.store.set(key, bad);
 
       expect(await harness.evaluate()).toBeNull();
-      expect(harness.stored()).toEqual({ minimumDate: String(harness.time), launches: '1', doNotOpenAgain: 'false' });
+      expect(harness.stored()).toEqual({ minimumDate: String(harness.time), launches: '1', doNotOpenAgain: 'true' });
       expect(harness.fake.errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['TRUE', 'stays closed'],
+    ['True', 'stays closed'],
+    ['1', 'stays closed'],
+    [' true', 'stays closed'],
+    ['yes', 'stays closed'],
+    ['', 'stays closed'],
+    ['true', 'stays closed'],
+    ['false', 'opens'],
+  ])('a stored flag %j with every other condition met: the dialog %s', async (flag, expected) => {
+    const harness = ratingHarness();
+    harness.fake.isAndroid = true;
+    harness.fake.store.set(KEYS.launches, '5');
+    harness.fake.store.set(KEYS.minimumDate, String(harness.time - DAY));
+    harness.fake.store.set(KEYS.doNotOpenAgain, flag);
+
+    const dialog = await harness.evaluate();
+    expect(dialog === null ? 'stays closed' : 'opens').toBe(expected);
+    // A damaged "no" is written back in its canonical form, never as false.
+    expect(harness.stored().doNotOpenAgain).toBe(flag === 'false' ? 'false' : 'true');
+  });
 });
 
 describe('a store that fails', () => {

@@ -1,4 +1,4 @@
-import { formatBoolean, formatInteger, parseBoolean, parseInteger, parseTime } from './storedValues';
+import { formatBoolean, formatInteger, parseDoNotOpenAgain, parseInteger, parseTime } from './storedValues';
 
 describe('stored integers', () => {
   it.each([
@@ -32,11 +32,23 @@ describe('stored integers', () => {
   });
 });
 
-describe('stored flags', () => {
-  it('reads only the exact words true and false', () => {
-    expect(parseBoolean('true')).toBe(true);
-    expect(parseBoolean('false')).toBe(false);
-    for (const text of [null, '', 'TRUE', 'True', ' true', '1', '0', 'yes']) expect(parseBoolean(text)).toBeNull();
+describe('the stored "do not open again" flag', () => {
+  it.each<[string | null, boolean]>([
+    [null, false],
+    ['false', false],
+    ['true', true],
+    ['TRUE', true],
+    ['True', true],
+    [' true', true],
+    ['1', true],
+    ['yes', true],
+    ['', true],
+    ['FALSE', true],
+    ['false ', true],
+    ['0', true],
+    ['null', true],
+  ])('reads %j as %s: only an absent key or exactly "false" lets the dialog open', (text, value) => {
+    expect(parseDoNotOpenAgain(text)).toBe(value);
   });
 
   it('writes true and false', () => {

@@ -1,6 +1,8 @@
 // The preference store keeps text only. Values are written in one canonical
-// form and read back strictly: anything else counts as absent, so a damaged
-// value is replaced at the next save instead of being half-understood.
+// form and read back strictly: a damaged number or time counts as absent and
+// is replaced at the next save. The "do not open again" flag is the exception:
+// it errs towards the user's "no", so only an absent key or the exact text
+// "false" reads as false.
 
 const INTEGER = /^(0|-?[1-9][0-9]*)$/;
 
@@ -20,18 +22,21 @@ export function parseTime(text: string | null): number | null {
   return value !== null && Math.abs(value) <= MAX_TIME_MS ? value : null;
 }
 
-/** Exactly "true" or "false", or null. */
-export function parseBoolean(text: string | null): boolean | null {
-  if (text === 'true') return true;
-  if (text === 'false') return false;
-  return null;
-}
-
 /** Whole decimal digits, kept within the range that reads back exactly. */
 export function formatInteger(value: number): string {
   const whole = Math.trunc(value);
   const bounded = Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, whole));
   return Number.isNaN(bounded) ? '0' : String(bounded);
+}
+
+/**
+ * The "do not open again" flag: false only when the key is absent or holds
+ * exactly "false". Anything else ("TRUE", "1", " true", "") may be a "no"
+ * written by another version or damaged on the way, and must not bring the
+ * dialog back.
+ */
+export function parseDoNotOpenAgain(text: string | null): boolean {
+  return text !== null && text !== 'false';
 }
 
 export function formatBoolean(value: boolean): string {

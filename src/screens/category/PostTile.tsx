@@ -1,4 +1,4 @@
-import { decodeEntities } from '../../content/html';
+import { displayText } from '../../content/html';
 import { shown, type Post } from '../../content/records';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -7,19 +7,29 @@ import { textLang } from '../../ui/textLang';
 const PICTURE_HEIGHT = 110;
 const TOP_CORNERS = '10px 10px 0 0';
 
+/** What a tile shows of a post. */
+export type TilePost = Pick<Post, 'title' | 'featuredimage'>;
+
 /** One post of the category: its picture with the title below, on a card that opens the recipe. */
-export function PostTile({ post, onOpen }: { post: Post; onOpen: () => void }) {
-  const title = decodeEntities(shown(post.title));
+export function PostTile({ post, onOpen, picture }: { post: TilePost; onOpen: () => void; picture?: Blob }) {
+  const title = displayText(shown(post.title));
   return (
     <div className="post-tile">
       <div className="post-tile-picture">
         {post.featuredimage === '' ? (
           <img className="post-tile-asset" src={DRAWER_ASSET} alt="" decoding="async" />
         ) : (
-          <NetworkImage src={shown(post.featuredimage)} height={PICTURE_HEIGHT} fit="cover" radius={TOP_CORNERS} lazy />
+          <NetworkImage
+            src={shown(post.featuredimage)}
+            height={PICTURE_HEIGHT}
+            fit="cover"
+            radius={TOP_CORNERS}
+            lazy
+            stored={picture}
+          />
         )}
       </div>
-      {/* Stretched over the card; a failed picture's retry text sits above it and keeps its own tap. */}
+      {/* Stretched over the card; a failed picture's retry text sits above it, except under the title, which opens. */}
       <button type="button" className="post-tile-open" onClick={onOpen}>
         <span className="post-tile-title" lang={textLang(title)} dir="auto">
           {title}

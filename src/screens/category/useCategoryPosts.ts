@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { fetchPosts } from '../../content/operations';
-import type { Post } from '../../content/records';
+import type { ListedPost } from '../../content/records';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 
 export interface CategoryPosts {
   /** The category's posts in the server's order; filled once by the posts fetch, never emptied. */
-  readonly posts: readonly Post[];
+  readonly posts: readonly ListedPost[];
 }
 
 /**
@@ -14,13 +14,15 @@ export interface CategoryPosts {
  * keeps its state, so coming back does not fetch again.
  */
 export function useCategoryPosts(id: string | null): CategoryPosts {
-  const [posts, setPosts] = useState<readonly Post[]>([]);
+  const [posts, setPosts] = useState<readonly ListedPost[]>([]);
   const redraw = useRedraw();
-  const isAlive = useScreenStart(() => {
+  const life = useScreenStart(() => {
+    // Closing the screen ends the request.
     void fetchPosts(id, {
       append: (records) => setPosts((current) => [...current, ...records]),
       redraw,
-      isAlive,
+      isAlive: life.isAlive,
+      signal: life.signal,
     });
   });
   return { posts };

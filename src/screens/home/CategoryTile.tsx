@@ -1,6 +1,6 @@
 import type { Category } from '../../content/records';
 import { shown } from '../../content/records';
-import { decodeEntities } from '../../content/html';
+import { displayText } from '../../content/html';
 import { useNav } from '../../navigation/nav';
 import { openWithInterstitial } from '../../engagement/interstitial';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -27,7 +27,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
   // An empty address means the category has no picture; an absent one is asked for as "null" and fails.
   const hasPicture = record.description !== '';
   const g = tileGeometry(variant, hasPicture);
-  const name = decodeEntities(shown(record.name));
+  const name = displayText(shown(record.name));
 
   const open = () => {
     const tapped = list[index];
@@ -53,7 +53,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
           <div className="home-tile-blank" style={{ height: g.pictureHeight }} />
         )}
       </div>
-      {/* Stretched over the tile; a failed picture's retry text sits above it and keeps its own tap. */}
+      {/* Stretched over the tile; a failed picture's retry text sits above it, except under the name card, which opens. */}
       <button type="button" className="home-tile-tap" onClick={open}>
         <span
           className="home-tile-card"

@@ -1,11 +1,14 @@
-import { useId } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useId } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import { bookmarksOutline, search } from 'ionicons/icons';
 import { config } from '../../config';
-import { NavStack, usePageActive } from '../../navigation/nav';
+import { NavStack, useNav, usePageActive } from '../../navigation/nav';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { useRatingEvaluation } from '../../engagement/rating/useRatingEvaluation';
 import { usePainted } from '../../ui/afterPaint';
 import { DrawerPage } from './drawerChunk';
+import { preloadSavedScreen, SavedScreenPage } from '../saved/savedScreenChunk';
+import { preloadSearchScreen, SearchScreenPage } from '../search/searchScreenChunk';
 import { useHomeState } from './useHomeState';
 import { OfflineView } from './OfflineView';
 import { Sections } from './Sections';
@@ -17,6 +20,8 @@ export function HomeScreen() {
   const state = useHomeState();
   useRatingEvaluation();
   const active = usePageActive();
+  const nav = useNav();
+  const openSaved = () => void nav.push(<SavedScreenPage />);
   const screenWidth = useScreenWidth();
   // Nested homes exist at once, so each needs its own menu and content ids.
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
@@ -24,6 +29,12 @@ export function HomeScreen() {
   const contentId = `home-content-${uid}`;
   // The shut drawer is not in the first frame: its code loads once the home has been drawn.
   const painted = usePainted();
+  // The pages of the app bar's buttons (and of the offline view's) load once the home is on the screen.
+  useEffect(() => {
+    if (!painted) return;
+    void preloadSearchScreen();
+    void preloadSavedScreen();
+  }, [painted]);
 
   return (
     <div className="ion-page home-page">
@@ -35,11 +46,19 @@ export function HomeScreen() {
               <IonMenuButton menu={menuId} autoHide={false} />
             </IonButtons>
             <IonTitle className="home-title">Masalvik</IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label="Search" onClick={() => void nav.push(<SearchScreenPage />)}>
+                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+              </IonButton>
+              <IonButton aria-label="Saved recipes" onClick={openSaved}>
+                <IonIcon slot="icon-only" icon={bookmarksOutline} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
         <IonContent>
           {state.connectionStatus === 'none' ? (
-            <OfflineView onRefresh={() => void state.checkConnection()} />
+            <OfflineView onRefresh={() => void state.checkConnection()} onSaved={openSaved} />
           ) : (
             <Sections lists={state} screenWidth={screenWidth} />
           )}

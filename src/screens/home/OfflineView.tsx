@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { IonButton } from '@ionic/react';
 
 /** Shown in place of the sections when the last check found no connection. */
-export function OfflineView({ onRefresh }: { onRefresh: () => void }) {
+export function OfflineView({ onRefresh, onSaved }: { onRefresh: () => void; onSaved: () => void }) {
   const titleId = useId();
   return (
     <div className="home-offline">
@@ -14,6 +14,12 @@ export function OfflineView({ onRefresh }: { onRefresh: () => void }) {
         <div className="home-offline-actions">
           <IonButton fill="clear" className="home-offline-refresh" onClick={onRefresh}>
             Refresh
+          </IonButton>
+        </div>
+        {/* Kept recipes open without a network. */}
+        <div className="home-offline-actions">
+          <IonButton fill="clear" className="home-offline-refresh" onClick={onSaved}>
+            Saved recipes
           </IonButton>
         </div>
       </div>

@@ -44,7 +44,7 @@ export function useHomeState(): HomeState {
   const [connectionStatus, setConnectionStatus] = useState<ConnectionStatus>(undefined);
   const [lists, setLists] = useState<HomeLists>(emptyLists);
   const redraw = useRedraw();
-  const isAlive = useScreenStart(() => void checkConnection());
+  const { isAlive, signal } = useScreenStart(() => void checkConnection());
 
   const checkConnection = useCallback(async (): Promise<void> => {
     const answer = await currentConnection();
@@ -63,10 +63,12 @@ export function useHomeState(): HomeState {
         append: (records) => setLists((current) => ({ ...current, [key]: [...current[key], ...records] })),
         redraw,
         isAlive,
+        // A nested home that closes ends its reads.
+        signal,
       });
     }
     redraw();
-  }, [redraw, isAlive]);
+  }, [redraw, isAlive, signal]);
 
   return { connectionStatus, ...lists, checkConnection };
 }

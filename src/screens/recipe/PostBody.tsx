@@ -1,7 +1,17 @@
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { platform } from '../../platform';
 import { findAnchor, sanitizePost } from './sanitize';
 import { markDirections } from './directions';
 import './PostBody.css';
+
+/** Shown in place of a body too large or too deeply built to lay out on a phone. */
+export const BODY_NOT_SHOWN = {
+  urdu: 'یہ ترکیب یہاں نہیں دکھائی جا سکتی۔',
+  english: 'This recipe cannot be shown here.',
+} as const;
+
+/** Past this much HTML the body lays out only what is near the screen (about four times a long recipe). */
+const LONG_BODY_CHARACTERS = 64 * 1024;
 
 /**
  * A post's HTML with the app's tag styles. Links are inert, except that an
@@ -9,16 +19,22 @@ import './PostBody.css';
  */
 export function PostBody({ html }: { html: string }) {
   const body = useRef<HTMLDivElement>(null);
+  const [notShown, setNotShown] = useState(false);
 
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
+    const post = sanitizePost(html);
+    if (post.kind === 'overBudget') {
+      platform().console.error(post.reason);
+      setNotShown(true);
+      return;
+    }
     // Safe to insert: sanitizePost parsed the markup in an inert document and
     // returns only nodes that passed DOMPurify and our narrower pass; nothing is
     // parsed again here, so no markup can change its meaning on the way in.
-    const post = sanitizePost(html);
-    element.dir = markDirections(post);
-    element.replaceChildren(post);
+    element.dir = markDirections(post.fragment);
+    element.replaceChildren(post.fragment);
   }, [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -36,5 +52,18 @@ export function PostBody({ html }: { html: string }) {
     if (event.target instanceof Element && event.target.closest('a, area')) event.preventDefault();
   };
 
-  return <div ref={body} className="post-body" lang="ur" onClick={onClick} onAuxClick={onAuxClick} />;
+  if (notShown) {
+    return (
+      <div className="post-body-not-shown" role="note">
+        <p lang="ur" dir="rtl">
+          {BODY_NOT_SHOWN.urdu}
+        </p>
+        <p lang="en" dir="ltr">
+          {BODY_NOT_SHOWN.english}
+        </p>
+      </div>
+    );
+  }
+  const className = html.length > LONG_BODY_CHARACTERS ? 'post-body post-body-long' : 'post-body';
+  return <div ref={body} className={className} lang="ur" onClick={onClick} onAuxClick={onAuxClick} />;
 }

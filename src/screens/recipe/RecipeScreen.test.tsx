@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
+import { MAX_SHOWN_CHARACTERS } from '../../content/html';
 import { RecipeScreen } from './RecipeScreen';
+import { BODY_NOT_SHOWN } from './PostBody';
+import { BODY_BUDGET } from './sanitize';
 import payloads from './testdata/dompurify-payloads.json';
 
 const vectors: ReadonlyArray<readonly [string, string]> = (payloads as Array<{ title?: string; payload: string }>).map(
@@ -164,6 +167,21 @@ describe('RecipeScreen', () => {
   it('loads the featured picture from the network', () => {
     const { container } = renderRecipe({});
     expect(container.querySelector('.header-picture img')!.getAttribute('src')).toBe('https://example.org/biryani.jpg');
+  });
+
+  it('shows a short message with the title and header picture in place of a body over the budget, and logs why', async () => {
+    const { container } = renderRecipe({ title: 'بڑی ترکیب', content: `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>` });
+    expect(await screen.findByText(BODY_NOT_SHOWN.urdu)).toBeInTheDocument();
+    expect(screen.getByText(BODY_NOT_SHOWN.english)).toBeInTheDocument();
+    expect(screen.getByText('بڑی ترکیب')).toBeInTheDocument();
+    expect(container.querySelector('.header-picture img')!.getAttribute('src')).toBe('https://example.org/biryani.jpg');
+    expect(postBody()).toBeNull();
+    expect(fake.errors.map(String).join()).toMatch(/Recipe body not shown: .*characters/);
+  });
+
+  it('cuts a title no real recipe has at 300 characters', async () => {
+    renderRecipe({ title: 'بسم '.repeat(50_000) });
+    expect(await screen.findByText(`${'بسم '.repeat(MAX_SHOWN_CHARACTERS / 4)}…`)).toBeInTheDocument();
   });
 
   it('shows the title as decoded text, never as markup', async () => {

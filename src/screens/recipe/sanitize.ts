@@ -3,6 +3,8 @@
 // navigate. DOMPurify parses them in an inert document; the pass below narrows
 // its output further before any node reaches the page.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { breakLongWords, capMarks } from '../../content/html';
+import { filterInlineStyle } from './inlineStyle';
 
 /** DOMPurify prefixes every id and name with this, so that a post cannot clobber the page's globals. */
 export const NAMED_PREFIX = 'user-content-';
@@ -29,9 +31,25 @@ const FORBIDDEN_TAGS = [
   'meta',
   'link',
   'noscript',
+  // Scrolls by itself and costs a layer each; its text stays.
+  'marquee',
 ];
 
-const FORBIDDEN_ATTRIBUTES = ['srcdoc', 'action', 'formaction', 'ping'];
+const FORBIDDEN_ATTRIBUTES = [
+  'srcdoc',
+  'action',
+  'formaction',
+  'ping',
+  // Popovers and invoker commands let a post open layers or act on elements of the page.
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  // Media start only when the user starts them.
+  'autoplay',
+  'loop',
+];
 
 const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   // HTML only: no SVG or MathML, whose namespaces carry the known script tricks.
@@ -49,11 +67,145 @@ const SCRIPT_SCHEME = /(?:java|vb)script:/i;
 // Whitespace and control characters that browsers skip inside a scheme.
 const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u200b\u2028\u2029\u205f\u3000\ufeff]/g;
 
+export interface BodyBudget {
+  readonly characters: number;
+  readonly elements: number;
+  readonly depth: number;
+  readonly blockText: number;
+}
+
+/** What a body may hold before it is shown; beyond these it costs the phone seconds to lay out. */
+export const BODY_BUDGET: BodyBudget = {
+  /** Characters of HTML, measured before anything is parsed. */
+  characters: 512 * 1024,
+  /** Elements after parsing (unclosed tags can multiply a short text into many). */
+  elements: 20_000,
+  /** Elements nested in one another. */
+  depth: 64,
+  /**
+   * Characters of text in one paragraph or other block: the browser lays a
+   * block out in time that grows with the square of its text (100 000
+   * characters of Urdu in one paragraph take seconds), so one block of a
+   * body that is small enough as a whole can still freeze the screen.
+   */
+  blockText: 20_000,
+};
+
+/** The body went over one of the budgets; it is not shown. */
+export class BodyOverBudget extends Error {
+  constructor(readonly budget: keyof BodyBudget, detail: string) {
+    super(`Recipe body not shown: ${detail}`);
+    this.name = 'BodyOverBudget';
+  }
+}
+
+export type SanitizedPost =
+  | { readonly kind: 'body'; readonly fragment: DocumentFragment }
+  | { readonly kind: 'overBudget'; readonly reason: BodyOverBudget };
+
+// Elements whose end tag may be left out (the parser closes them) and void elements: neither nests by its start tag alone.
+const NOT_NESTING = new Set(
+  'p li dt dd tr td th thead tbody tfoot caption colgroup option optgroup rb rt rtc rp area base br col embed hr img input link meta source track wbr'.split(' '),
+);
+// Their content is text up to their own end tag.
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noembed', 'noframes']);
+const TAG_NAME = /[A-Za-z][^\s/>]*/y;
+
+/**
+ * How deep the start and end tags of `html` nest, read from the text alone in
+ * one pass (stopping past `limit`). A browser takes tens of seconds to parse
+ * tens of thousands of nested elements, so this runs before the parser; the
+ * parsed tree is measured again while it is walked.
+ */
+function nestingOfTags(html: string, limit: number): number {
+  const lower = html.toLowerCase();
+  let depth = 0;
+  let deepest = 0;
+  let at = lower.indexOf('<');
+  while (at >= 0 && deepest <= limit) {
+    if (lower.startsWith('<!--', at)) {
+      const end = lower.indexOf('-->', at + 4);
+      if (end < 0) break;
+      at = lower.indexOf('<', end + 3);
+      continue;
+    }
+    const closing = lower[at + 1] === '/';
+    TAG_NAME.lastIndex = at + (closing ? 2 : 1);
+    const name = TAG_NAME.exec(lower)?.[0];
+    if (name === undefined) {
+      // A "<" that starts no tag is text.
+      at = lower.indexOf('<', at + 1);
+      continue;
+    }
+    const close = lower.indexOf('>', at + 1);
+    if (close < 0) break;
+    if (!NOT_NESTING.has(name)) {
+      if (closing) depth = Math.max(0, depth - 1);
+      else if (lower[close - 1] !== '/') {
+        depth += 1;
+        deepest = Math.max(deepest, depth);
+        if (RAW_TEXT.has(name)) {
+          const end = lower.indexOf(`</${name}`, close + 1);
+          if (end < 0) break;
+          at = end;
+          continue;
+        }
+      }
+    }
+    at = lower.indexOf('<', close + 1);
+  }
+  return deepest;
+}
+
+// Elements that flow inside a line; text in them belongs to the block around them.
+const INLINE = new Set(
+  'A ABBR B BDI BDO BIG CITE CODE DATA DEL DFN EM FONT I INS KBD MARK Q S SAMP SMALL SPAN STRIKE STRONG SUB SUP TIME TT U VAR LABEL RUBY RT RP'.split(' '),
+);
+
 let purifier: DOMPurify | undefined;
+let budget: BodyBudget = BODY_BUDGET;
+let elementsSeen = 0;
+let textOfBlocks = new Map<Node, number>();
+
+function blockOf(node: Node): Node {
+  let block = node.parentNode;
+  while (block !== null && INLINE.has(block.nodeName) && block.parentNode !== null) block = block.parentNode;
+  return block ?? node;
+}
+
+// DOMPurify visits the parsed tree in document order; the counts stop the walk
+// as soon as the tree is too big, before any of it is copied or laid out.
+function measure(node: Node): void {
+  if (node.nodeType === Node.TEXT_NODE) {
+    const block = blockOf(node);
+    const length = (textOfBlocks.get(block) ?? 0) + (node.nodeValue?.length ?? 0);
+    if (length > budget.blockText) {
+      throw new BodyOverBudget('blockText', `more than ${budget.blockText} characters of text in one block`);
+    }
+    textOfBlocks.set(block, length);
+    return;
+  }
+  // The walk starts at the parsed body itself, which is not the post's.
+  if (node.nodeType !== Node.ELEMENT_NODE || node.nodeName === 'BODY') return;
+  elementsSeen += 1;
+  if (elementsSeen > budget.elements) {
+    throw new BodyOverBudget('elements', `more than ${budget.elements} elements`);
+  }
+  let depth = 0;
+  for (let parent = node.parentNode; parent !== null && parent.nodeName !== 'BODY'; parent = parent.parentNode) {
+    depth += 1;
+    if (depth >= budget.depth) {
+      throw new BodyOverBudget('depth', `elements nested more than ${budget.depth} deep`);
+    }
+  }
+}
 
 // Our own instance: hooks or settings that other code adds to the shared default cannot weaken it.
 function instance(): DOMPurify {
-  purifier ??= createDOMPurify(window);
+  if (!purifier) {
+    purifier = createDOMPurify(window);
+    purifier.addHook('uponSanitizeElement', measure);
+  }
   return purifier;
 }
 
@@ -79,7 +231,31 @@ function narrowAttributes(element: Element): void {
       SCRIPT_SCHEME.test(value.replace(IGNORED_IN_SCHEME, ''))
     ) {
       element.removeAttribute(name);
+    } else if (lower === 'style') {
+      const style = filterInlineStyle(value);
+      if (style === '') element.removeAttribute(name);
+      else element.setAttribute(name, style);
     }
+  }
+}
+
+/** Audio and video (WordPress's media blocks) stay as players that the user starts and that fetch nothing before. */
+function finishMedia(media: Element): void {
+  media.setAttribute('controls', '');
+  media.setAttribute('preload', 'none');
+}
+
+/**
+ * Gives the text something to break at: a character under thousands of marks
+ * takes the text shaper minutes, and so does a joined "word" of thousands of
+ * Urdu letters.
+ */
+function breakableText(fragment: DocumentFragment): void {
+  const walker = fragment.ownerDocument.createTreeWalker(fragment, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.nodeValue ?? '';
+    const shown = breakLongWords(capMarks(text));
+    if (shown !== text) node.nodeValue = shown;
   }
 }
 
@@ -106,16 +282,41 @@ function wrapTable(table: Element): void {
 
 /**
  * The post's HTML as nodes that are safe to insert into the page: no script,
- * event handler, script address, frame, plugin, form control or style sheet;
- * pictures only from http(s); ids and names prefixed; tables wrapped in a
- * sideways scroller.
+ * event handler, script address, frame, plugin, form control, style sheet or
+ * popover; inline styles reduced to text formatting; media as players the user
+ * starts; pictures only from http(s); ids and names prefixed; tables wrapped
+ * in a sideways scroller. A body over BODY_BUDGET is not parsed, or its walk
+ * stops at the first element past the budget.
  */
-export function sanitizePost(html: string): DocumentFragment {
-  const fragment = instance().sanitize(html, CONFIG) ?? document.createDocumentFragment();
+export function sanitizePost(html: string, limits: BodyBudget = BODY_BUDGET): SanitizedPost {
+  if (html.length > limits.characters) {
+    return overBudget(new BodyOverBudget('characters', `${html.length} characters of HTML, more than ${limits.characters}`));
+  }
+  if (nestingOfTags(html, limits.depth) > limits.depth) {
+    return overBudget(new BodyOverBudget('depth', `tags nested more than ${limits.depth} deep`));
+  }
+  let fragment: DocumentFragment;
+  budget = limits;
+  elementsSeen = 0;
+  textOfBlocks = new Map();
+  try {
+    fragment = instance().sanitize(html, CONFIG) ?? document.createDocumentFragment();
+  } catch (error) {
+    if (error instanceof BodyOverBudget) return overBudget(error);
+    throw error;
+  } finally {
+    textOfBlocks = new Map();
+  }
   fragment.querySelectorAll('*').forEach(narrowAttributes);
   fragment.querySelectorAll('img').forEach(finishImage);
+  fragment.querySelectorAll('audio, video').forEach(finishMedia);
   fragment.querySelectorAll('table').forEach(wrapTable);
-  return fragment;
+  breakableText(fragment);
+  return { kind: 'body', fragment };
+}
+
+function overBudget(reason: BodyOverBudget): SanitizedPost {
+  return { kind: 'overBudget', reason };
 }
 
 /** The element of `root` that an in-page address ("#name") points to. */

@@ -1,0 +1,18 @@
+import { platform, type DeviceStoreService } from '../platform';
+import { RecipeStore } from './recipeStore';
+
+export { RECENT_LIMIT, RecipeStore, type RecipeShelf } from './recipeStore';
+export type { PostCopy, StoredRecipe } from './records';
+
+const stores = new WeakMap<DeviceStoreService, RecipeStore>();
+
+/** The one store of kept recipes on this platform's device store. */
+export function recipeStore(): RecipeStore {
+  const device = platform().deviceStore;
+  let store = stores.get(device);
+  if (!store) {
+    store = new RecipeStore(device, { report: (error) => platform().console.error(error) });
+    stores.set(device, store);
+  }
+  return store;
+}

@@ -1,0 +1,212 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { StoreFullError } from '../platform';
+import { createDeviceStore } from '../platform/storage/deviceStore';
+import { memoryDeviceStore } from '../test/memoryDeviceStore';
+import type { DeviceStoreService } from '../platform/types';
+import { RECENT_LIMIT, RecipeStore } from './recipeStore';
+import type { PostCopy } from './records';
+
+const post = (id: number, extra: Partial<PostCopy> = {}): PostCopy => ({
+  id: String(id),
+  title: `ترکیب ${id}`,
+  content: `<p>ترکیب نمبر ${id}</p>`,
+  featuredimage: `https://example.org/${id}.jpg`,
+  ...extra,
+});
+
+let clock: number;
+let errors: unknown[];
+let downloads: string[];
+let offline: boolean;
+
+function storeOn(device: DeviceStoreService): RecipeStore {
+  return new RecipeStore(device, {
+    now: () => clock,
+    report: (error) => errors.push(error),
+    keepsPicture: (address) => address.startsWith('https://example.org/'),
+    fetchPicture: async (address) => {
+      downloads.push(address);
+      if (offline) throw new Error(`GET ${address} failed: offline`);
+      return new Blob([`picture of ${address}`], { type: 'image/jpeg' });
+    },
+  });
+}
+
+beforeEach(() => {
+  // A fresh, empty browser database for every test.
+  globalThis.indexedDB = new IDBFactory();
+  clock = 1_700_000_000_000;
+  errors = [];
+  downloads = [];
+  offline = false;
+});
+
+const later = () => {
+  clock += 60_000;
+};
+
+describe('RecipeStore on IndexedDB', () => {
+  it('keeps saved recipes newest first with their pictures, across a restart', async () => {
+    const store = storeOn(createDeviceStore());
+    await store.save(post(1));
+    later();
+    await store.save(post(2));
+
+    const restarted = storeOn(createDeviceStore());
+    const shelf = await restarted.shelf();
+    expect(shelf.saved.map((r) => r.id)).toEqual(['2', '1']);
+    expect(shelf.saved[0]).toMatchObject({ title: 'ترکیب 2', content: '<p>ترکیب نمبر 2</p>', featuredimage: 'https://example.org/2.jpg' });
+    const kept = await restarted.get('1');
+    expect(kept?.picture).toBeInstanceOf(Blob);
+    expect(await kept!.picture!.text()).toBe('picture of https://example.org/1.jpg');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the last 30 opened, pushing out the oldest unsaved one and never a saved one', async () => {
+    const store = storeOn(createDeviceStore());
+    await store.opened(post(100));
+    await store.save(post(100));
+    for (let id = 1; id <= RECENT_LIMIT + 1; id += 1) {
+      later();
+      await store.opened(post(id));
+    }
+    const shelf = await store.shelf();
+    expect(shelf.saved.map((r) => r.id)).toEqual(['100']);
+    expect(shelf.recent).toHaveLength(RECENT_LIMIT);
+    expect(shelf.recent[0]!.id).toBe(String(RECENT_LIMIT + 1));
+    expect(shelf.recent.map((r) => r.id)).not.toContain('1');
+    // The pushed-out recipe's picture went with it; the saved one's stays.
+    expect(await store.get('1')).toBeUndefined();
+    expect((await store.get('100'))?.picture).toBeInstanceOf(Blob);
+  });
+
+  it('replaces the stored copy when a recipe is opened again, and keeps it saved', async () => {
+    const store = storeOn(createDeviceStore());
+    await store.save(post(7));
+    later();
+    await store.opened(post(7, { content: '<p>نئی ترکیب</p>' }));
+    const kept = await store.get('7');
+    expect(kept?.recipe).toMatchObject({ content: '<p>نئی ترکیب</p>', savedAt: 1_700_000_000_000 });
+    // The same picture address is not downloaded twice.
+    expect(downloads).toEqual(['https://example.org/7.jpg']);
+  });
+
+  it('downloads the picture again when the post names a new one, and keeps a recipe whose picture cannot be had', async () => {
+    const store = storeOn(createDeviceStore());
+    await store.opened(post(8));
+    offline = true;
+    await store.opened(post(8, { featuredimage: 'https://example.org/8-new.jpg' }));
+    const kept = await store.get('8');
+    expect(kept?.recipe.featuredimage).toBe('https://example.org/8-new.jpg');
+    expect(kept?.picture).toBeUndefined();
+    expect(errors).toHaveLength(1);
+  });
+
+  it('keeps a recipe whose picture is on another host without the picture, and does not ask that host', async () => {
+    const store = storeOn(createDeviceStore());
+    await store.save(post(9, { featuredimage: 'https://cdn.example.net/9.jpg' }));
+    const kept = await store.get('9');
+    expect(kept?.recipe).toMatchObject({ featuredimage: 'https://cdn.example.net/9.jpg' });
+    expect(kept?.picture).toBeUndefined();
+    expect(downloads).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('unsaves: a recipe opened before stays a recent one, one never opened goes, also after a restart', async () => {
+    const store = storeOn(createDeviceStore());
+    await store.opened(post(1));
+    await store.save(post(1));
+    await store.save(post(2));
+    await store.unsave('1');
+    await store.unsave('2');
+    const shelf = await storeOn(createDeviceStore()).shelf();
+    expect(shelf.saved).toEqual([]);
+    expect(shelf.recent.map((r) => r.id)).toEqual(['1']);
+    expect(await store.get('2')).toBeUndefined();
+    expect(await store.isSaved('1')).toBe(false);
+  });
+
+  it.each([
+    ['a newer format', (r: Record<string, unknown>) => ({ ...r, format: 2 })],
+    ['a title that is a number', (r: Record<string, unknown>) => ({ ...r, title: 42 })],
+    ['an unknown field', (r: Record<string, unknown>) => ({ ...r, extra: true })],
+    ['a missing time', (r: Record<string, unknown>) => ({ ...r, receivedAt: undefined })],
+    ['another id than its key', (r: Record<string, unknown>) => ({ ...r, id: '99' })],
+    ['no object at all', () => 'garbage'],
+  ])('skips and reports a record with %s, and reads the others', async (_, damage) => {
+    const device = createDeviceStore();
+    const store = storeOn(device);
+    await store.save(post(1));
+    later();
+    await store.save(post(2));
+    const good = await device.transaction('readonly', (tx) => tx.get('recipes', '1'));
+    await device.transaction('readwrite', (tx) => tx.put('recipes', '1', damage(good as Record<string, unknown>)));
+
+    const shelf = await store.shelf();
+    expect(shelf.saved.map((r) => r.id)).toEqual(['2']);
+    expect(shelf.unreadable).toBe(1);
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toMatch(/Stored recipe "1"/);
+    expect(await store.get('1')).toBeUndefined();
+    // Other writes leave the damaged record where it is.
+    await store.opened(post(3));
+    expect(await device.transaction('readonly', (tx) => tx.get('recipes', '1'))).toBeDefined();
+  });
+});
+
+describe('RecipeStore on a full device', () => {
+  it('gives up the recently opened recipes to make room for a saved one', async () => {
+    const device = memoryDeviceStore();
+    const store = storeOn(device);
+    await store.opened(post(1));
+    await store.opened(post(2));
+    device.capacity = 4; // two recipes with their pictures
+    await store.save(post(3));
+    const shelf = await store.shelf();
+    expect(shelf.saved.map((r) => r.id)).toEqual(['3']);
+    expect(shelf.recent.map((r) => r.id)).toEqual([]);
+  });
+
+  it('refuses a save that does not fit and keeps everything that was stored', async () => {
+    const device = memoryDeviceStore();
+    const store = storeOn(device);
+    await store.save(post(1));
+    await store.opened(post(2));
+    device.full = true;
+    await expect(store.save(post(3))).rejects.toBeInstanceOf(StoreFullError);
+    device.full = false;
+    const shelf = await store.shelf();
+    expect(shelf.saved.map((r) => r.id)).toEqual(['1']);
+    expect(shelf.recent.map((r) => r.id)).toEqual(['2']);
+  });
+
+  it('reads the other records when one cannot be read back at all', async () => {
+    const device = memoryDeviceStore();
+    const store = storeOn(device);
+    await store.save(post(1));
+    await store.save(post(2));
+    device.unreadable.add('1');
+    const shelf = await store.shelf();
+    expect(shelf.saved.map((r) => r.id)).toEqual(['2']);
+    expect(shelf.unreadable).toBe(1);
+  });
+
+  it('asks once to keep the data, at the first save', async () => {
+    const device = memoryDeviceStore();
+    const store = storeOn(device);
+    await store.opened(post(1));
+    expect(device.persistRequests).toBe(0);
+    await store.save(post(1));
+    await store.save(post(2));
+    expect(device.persistRequests).toBe(1);
+  });
+
+  it('keeps two saves in one millisecond in the order they were made', async () => {
+    const store = storeOn(memoryDeviceStore());
+    await store.save(post(1));
+    await store.save(post(2));
+    expect((await store.shelf()).saved.map((r) => r.id)).toEqual(['2', '1']);
+  });
+});
