@@ -24,10 +24,23 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), pagePolicy(contentSecurityPolicy(settings, { development: !release }))],
     base: './',
-    // Ionic and Swiper make one large chunk by nature; the app is served from the device.
     // Source maps help development; a release ships none (they would add megabytes to the APK).
     // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
-    build: { target: 'es2022', sourcemap: !release, chunkSizeWarningLimit: 2000, assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022',
+      sourcemap: !release,
+      chunkSizeWarningLimit: 2000,
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        // @ionic/react imports every Ionic component module, and each module's top-level
+        // proxyCustomElement call looks like a side effect: without these, all ~80 components
+        // are bundled although the app defines about fifteen.
+        treeshake: {
+          manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/, sideEffects: false }],
+        },
+      },
+    },
     server: { host: '127.0.0.1' },
     test: {
       globals: true,

@@ -14,8 +14,16 @@ async function openCategory(page: Page, heading: string, id: string | number) {
 }
 
 describe('the main journey', () => {
-  it('fills the home sections, one tile per record, carousels centred on their start items', async () => {
-    const session = await openApp();
+  it.each([
+    { name: 'with Swiper', swiper: true },
+    // The carousels are drawn still until Swiper's chunk arrives; they look the same at rest.
+    { name: 'still, while Swiper is not there', swiper: false },
+  ])('fills the home sections, one tile per record, carousels centred on their start items ($name)', async ({ swiper }) => {
+    const session = await openApp({
+      beforeLoad: async (page) => {
+        if (!swiper) await page.route(/\/SwipeCarousel-[^/]*\.js$/, (route) => route.abort());
+      },
+    });
     const { page } = session;
     const sections = page.locator('section[aria-label]');
     await expect(sections.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).resolves.toEqual(HEADINGS);
@@ -48,6 +56,7 @@ describe('the main journey', () => {
       .locator('[data-carousel-index]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-scale')));
     expect(saladScales.every((scale) => scale === null || Number(scale) === 1)).toBe(true);
+    await expect(page.locator('.home-carousel-still').count()).resolves.toBe(swiper ? 0 : 2);
   });
 
   it('opens a category in a right-to-left grid and a recipe with its styles, tables and anchors', async () => {

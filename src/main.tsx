@@ -1,7 +1,3 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -16,7 +12,15 @@ import { config } from './config';
 import { installPlatform } from './platform';
 import { createPlatform } from './platform/select';
 import { main } from './startup';
-import { MyApp } from './app/MyApp';
+import { prepareIonic } from './app/toolkit';
+
+// The interface (React, Ionic's components, the home) is a chunk of its own, so that
+// the ads set-up goes out as soon as this small script has run, and the interface's
+// code loads and runs while the ads service answers.
+let startApp: (() => void) | undefined;
+const appCode = import('./app/startApp').then((module) => {
+  startApp = module.startApp;
+});
 
 const services = await createPlatform();
 installPlatform(services);
@@ -24,10 +28,7 @@ installPlatform(services);
 void main({
   platform: services,
   settings: config,
-  prepareToolkit: () => setupIonicReact({ mode: 'md' }),
-  // Rendered at once, so that the next frames the splash waits for show the app.
-  runApp: () => {
-    const root = createRoot(document.getElementById('root')!);
-    flushSync(() => root.render(<MyApp />));
-  },
+  prepareToolkit: prepareIonic,
+  appCode,
+  runApp: () => startApp!(),
 });

@@ -69,6 +69,43 @@ describe('start-up', () => {
     ]);
   });
 
+  it('loads the app’s code during the ads wait and shows the interface once both are there', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const code = deferred();
+    const done = main({ ...deps, appCode: code.promise });
+    init.resolve();
+    await flush();
+    expect(steps).toEqual(['prepareToolkit', 'initialize', `setTestDevices(${settings.adTestDevices.join(',')})`]);
+
+    code.resolve();
+    await done;
+    await flush();
+    expect(steps.slice(3)).toEqual(['runApp', 'setLogLevel(6,0)', `setAppId(${settings.oneSignalAppId})`, 'requestPermission(false)']);
+  });
+
+  it('shows the interface at once when the code arrived before the ads service answered', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const done = main({ ...deps, appCode: Promise.resolve() });
+    await flush();
+    expect(steps).toEqual(['prepareToolkit', 'initialize']);
+    init.resolve();
+    await done;
+    expect(steps).toContain('runApp');
+  });
+
+  it('logs a failed load of the app’s code and starts nothing more', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const failure = new Error('chunk failed');
+    init.resolve();
+    await main({ ...deps, appCode: Promise.reject(failure) });
+    await flush();
+    expect(steps).not.toContain('runApp');
+    expect(fake.errors).toContain(failure);
+  });
+
   it.each([
     [true, 'Accepted permission: true'],
     [false, 'Accepted permission: false'],

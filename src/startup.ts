@@ -11,6 +11,11 @@ export interface StartupDeps {
   prepareToolkit(): void;
   /** Shows the interface with a new root component. */
   runApp(): void;
+  /**
+   * Settles once the code `runApp` needs has been loaded. It loads while the ads
+   * service answers; the interface waits for both. A failed load ends the start.
+   */
+  appCode?: Promise<unknown>;
   /** Resolves once the interface's first frame has been drawn; two animation frames unless given. */
   firstFrame?: () => Promise<void>;
   /** Timer, injectable for tests. */
@@ -52,6 +57,12 @@ export async function main(deps: StartupDeps): Promise<void> {
 
   platform.ads.setTestDevices(settings.adTestDevices).catch(log);
 
+  try {
+    await deps.appCode;
+  } catch (error) {
+    log(error);
+    return;
+  }
   deps.runApp();
   // The launch splash covers the ads wait and goes once the app has drawn itself.
   (deps.firstFrame ?? afterTwoFrames)()

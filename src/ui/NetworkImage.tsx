@@ -1,6 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { platform } from '../platform';
+import { PictureSpinner } from './PictureSpinner';
 import { useObjectUrl } from './useObjectUrl';
 import './NetworkImage.css';
 
@@ -117,7 +117,7 @@ function NetworkImageView({
       )}
       {status === 'loading' && (
         <div className="network-image-progress" role="progressbar" aria-label="Loading image">
-          <IonSpinner name="circular" aria-hidden="true" />
+          <PictureSpinner />
         </div>
       )}
       {status === 'failed' && (

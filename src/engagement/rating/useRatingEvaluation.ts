@@ -3,7 +3,8 @@ import { config } from '../../config';
 import { platform } from '../../platform';
 import type { RatingDialogPresenter } from './dialog';
 import { runRatingEvaluation } from './evaluation';
-import { ionicRatingDialog } from './ionicRatingDialog';
+import { afterPaint } from '../../ui/afterPaint';
+import { lazyRatingDialog, preloadRatingDialog } from './lazyRatingDialog';
 
 export interface RatingEvaluationOverrides {
   /** Replaces the Ionic alert (tests). */
@@ -26,8 +27,10 @@ export function useRatingEvaluation(overrides?: RatingEvaluationOverrides): void
 
   useEffect(() => {
     mounted.current = true;
+    const cancelPreload = afterPaint(preloadRatingDialog);
     return () => {
       mounted.current = false;
+      cancelPreload();
     };
   }, []);
 
@@ -41,7 +44,7 @@ export function useRatingEvaluation(overrides?: RatingEvaluationOverrides): void
       now: options?.now ?? Date.now,
       isAndroid: services.isAndroid,
       review: services.review,
-      dialog: options?.dialog ?? ionicRatingDialog,
+      dialog: options?.dialog ?? lazyRatingDialog,
       console: services.console,
       openStorePage: () => services.links.open(config.storePageUrl),
       isAlive: () => mounted.current,

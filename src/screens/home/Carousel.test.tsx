@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from '../../navigation/nav';
 import { Category } from '../../content/records';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { Carousel, type CarouselProps } from './Carousel';
+import { Carousel, loadSwipeCarousel, StillCarousel, type CarouselProps } from './Carousel';
+import { SwipeCarousel } from './SwipeCarousel';
 import { carouselScale, scaleLabel } from './carouselScale';
 
 vi.mock('../category/CategoryScreen', () => ({
@@ -37,13 +39,33 @@ const salad = (list: readonly Category[]): CarouselProps => ({
   variant: 'salad',
 });
 
+let View: ComponentType<CarouselProps>;
+
 function renderCarousel(props: CarouselProps) {
-  const view = render(<NavStack root={<Carousel {...props} />} />);
+  const view = render(<NavStack root={<View {...props} />} />);
   const items = () => Array.from(view.container.querySelectorAll<HTMLElement>('[data-carousel-index]'));
   return { ...view, items };
 }
 
-describe('carousel', () => {
+it('draws the carousel still, then with Swiper once its code has arrived', async () => {
+  const { container } = render(<NavStack root={<Carousel {...popular(cats(3))} />} />);
+  expect(container.querySelector('.home-carousel-still')).not.toBeNull();
+  expect(container.querySelector('.swiper')).toBeNull();
+  await waitFor(() => expect(container.querySelector('.swiper')).not.toBeNull());
+  expect(container.querySelector('.home-carousel-still')).toBeNull();
+  expect(container.querySelectorAll('[data-carousel-index]')).toHaveLength(3);
+  await expect(loadSwipeCarousel()).resolves.toBe(SwipeCarousel);
+});
+
+// The still carousel and Swiper's must show the same things.
+describe.each([
+  { name: 'still', view: StillCarousel },
+  { name: 'swiping', view: SwipeCarousel },
+])('$name carousel', ({ view }) => {
+  beforeEach(() => {
+    View = view;
+  });
+
   it.each([
     { name: 'popular recipes', props: popular([]), pages: 3 },
     { name: 'salad', props: salad([]), pages: 4 },
@@ -87,7 +109,7 @@ describe('carousel', () => {
 
   it('switches from spinners to tiles when the list fills', () => {
     const { rerender, items } = renderCarousel(salad([]));
-    rerender(<NavStack root={<Carousel {...salad(cats(2))} />} />);
+    rerender(<NavStack root={<View {...salad(cats(2))} />} />);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(items()).toHaveLength(2);
   });
@@ -104,10 +126,10 @@ describe('carousel', () => {
     });
   });
 
-  it('opens the tapped item’s category', () => {
+  it('opens the tapped item’s category', async () => {
     renderCarousel(popular(cats(3)));
     act(() => screen.getByRole('button', { name: 'cat 2' }).click());
-    expect(screen.getByTestId('second')).toHaveTextContent('cat 2');
+    expect(await screen.findByTestId('second')).toHaveTextContent('cat 2');
     expect(fake.interstitials).toHaveLength(1);
   });
 });

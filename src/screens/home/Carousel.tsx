@@ -1,11 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { Category } from '../../content/records';
-import { RingSpinner } from '../../ui/RingSpinner';
-import { CategoryTile } from './CategoryTile';
-import { carouselScale, distanceFromCentre, scaleLabel } from './carouselScale';
+import { platform } from '../../platform';
+import { afterPaint } from '../../ui/afterPaint';
+import { CarouselItemContent, carouselLayout } from './carouselItems';
+import { carouselScale, scaleLabel } from './carouselScale';
 import type { TileVariant } from './tileGeometry';
 
 export interface CarouselProps {
@@ -23,74 +21,74 @@ export interface CarouselProps {
   variant: Exclude<TileVariant, 'grid'>;
 }
 
+type CarouselView = ComponentType<CarouselProps>;
+
+// Swiper is a chunk of its own, loaded once the home has been drawn: the first
+// frame shows each carousel still, laid out as Swiper lays it out at rest.
+let swiping: CarouselView | undefined;
+let pending: Promise<CarouselView> | undefined;
+
+/** Loads the swiping carousel (again, after a failed load). */
+export function loadSwipeCarousel(): Promise<CarouselView> {
+  return (pending ??= import('./SwipeCarousel').then(
+    (module) => (swiping = module.SwipeCarousel),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  ));
+}
+
 /**
  * A horizontal carousel of category tiles that snaps to whole items, does not
  * wrap or slide by itself, and bounces at its ends. While the list is empty
  * every page shows a spinner; a shorter list shows only the items it has.
  */
-export function Carousel({ list, pages, height, viewportFraction, initialIndex, enlargeCenter, variant }: CarouselProps) {
-  const count = list.length === 0 ? pages : Math.min(pages, list.length);
-  const startIndex = Math.min(initialIndex, count - 1);
-  const swiperRef = useRef<SwiperInstance | null>(null);
-  const items = useRef<(HTMLDivElement | null)[]>([]);
-
-  // Scales are written straight to the items: they change on every frame of a drag.
-  const applyScales = (swiper: SwiperInstance | null) => {
-    items.current.forEach((item, index) => {
-      if (!item) return;
-      const live = swiper && !swiper.destroyed ? swiper : undefined;
-      const distance = live ? distanceFromCentre(live, index) : index - startIndex;
-      const scale = enlargeCenter ? carouselScale(distance) : 1;
-      item.style.transform = `scale(${scale})`;
-      item.dataset.scale = scaleLabel(scale);
+export function Carousel(props: CarouselProps) {
+  const [View, setView] = useState<CarouselView | undefined>(() => swiping);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    const cancel = afterPaint(() => {
+      loadSwipeCarousel().then(
+        (loaded) => live && setView(() => loaded),
+        // The still carousel stays: its tiles open their categories all the same.
+        (error: unknown) => platform().console.error(error),
+      );
     });
-  };
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [View]);
+  return View ? <View {...props} /> : <StillCarousel {...props} />;
+}
 
-  const applyTransition = (durationMs: number) => {
-    for (const item of items.current) if (item) item.style.transitionDuration = `${durationMs}ms`;
-  };
-
-  useLayoutEffect(() => {
-    items.current.length = count;
-    applyScales(swiperRef.current);
-  });
-
+/** The carousel at rest, without Swiper: the start item centred, its neighbours beside it. */
+export function StillCarousel({ list, pages, height, viewportFraction, initialIndex, enlargeCenter, variant }: CarouselProps) {
+  const { count, startIndex } = carouselLayout(list, pages, initialIndex);
+  const share = viewportFraction * 100;
+  // Percentages of the strip, which is as wide as the carousel: the start item's centre at the middle.
+  const offset = (100 - share) / 2 - startIndex * share;
   return (
-    <Swiper
-      className={`home-carousel home-carousel-${variant}`}
-      style={{ height }}
-      slidesPerView={1 / viewportFraction}
-      centeredSlides
-      initialSlide={startIndex}
-      loop={false}
-      resistance
-      resistanceRatio={0.85}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-      }}
-      onProgress={applyScales}
-      onSetTranslate={applyScales}
-      onSetTransition={(_, durationMs) => applyTransition(durationMs)}
-    >
-      {Array.from({ length: count }, (_, index) => (
-        <SwiperSlide key={index}>
-          <div
-            className="home-carousel-item"
-            data-carousel-index={index}
-            ref={(element) => {
-              items.current[index] = element;
-            }}
-          >
-            {list.length === 0 ? (
-              <div className="home-carousel-spinner">
-                <RingSpinner />
+    <div className={`home-carousel home-carousel-${variant} home-carousel-still`} style={{ height }}>
+      <div className="home-carousel-still-strip" style={{ transform: `translateX(${offset}%)` }}>
+        {Array.from({ length: count }, (_, index) => {
+          const scale = enlargeCenter ? carouselScale(index - startIndex) : 1;
+          return (
+            <div key={index} className="home-carousel-still-slide" style={{ width: `${share}%` }}>
+              <div
+                className="home-carousel-item"
+                data-carousel-index={index}
+                data-scale={scaleLabel(scale)}
+                style={{ transform: `scale(${scale})` }}
+              >
+                <CarouselItemContent list={list} index={index} variant={variant} />
               </div>
-            ) : (
-              <CategoryTile list={list} index={index} variant={variant} />
-            )}
-          </div>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }

@@ -101,7 +101,7 @@ describe('category tile', () => {
     expect(fake.interstitials).toHaveLength(1);
     expect(fake.interstitials[0]!.adUnit).toBe(config.interstitialAdUnit);
     expect(fake.interstitials[0]!.loads).toBe(1);
-    expect(JSON.parse(screen.getByTestId('second').textContent!)).toEqual({
+    expect(JSON.parse((await screen.findByTestId('second')).textContent!)).toEqual({
       description: '',
       id: '9223372036854775807',
       name: 'second',

@@ -4,7 +4,7 @@ import { displayText } from '../../content/html';
 import { useNav } from '../../navigation/nav';
 import { openWithInterstitial } from '../../engagement/interstitial';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { CategoryScreen } from '../category/CategoryScreen';
+import { CategoryScreenPage } from '../category/categoryScreenChunk';
 import { textLang } from '../../ui/textLang';
 import { tileGeometry, type TileVariant } from './tileGeometry';
 
@@ -34,7 +34,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
     if (!tapped) return;
     openWithInterstitial(
       nav,
-      <CategoryScreen description={tapped.description} id={tapped.id} name={tapped.name} />,
+      <CategoryScreenPage description={tapped.description} id={tapped.id} name={tapped.name} />,
     );
   };
 

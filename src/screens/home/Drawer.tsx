@@ -1,5 +1,9 @@
-import { useRef, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { memo, useRef, type ReactNode } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { ellipsisHorizontal, home, shareSocial, star, thumbsUp } from 'ionicons/icons';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { useDrawerActions } from './drawerActions';
@@ -15,29 +19,55 @@ export interface DrawerProps {
   newHome: () => ReactNode;
 }
 
-/** The home screen's side drawer; its entries act without closing it. */
-export function Drawer({ menuId, contentId, disabled, newHome }: DrawerProps) {
+// Ionic's elements are used as they are, not through @ionic/react's wrappers: a wrapper
+// would keep the element's code in the home's first script. Defined before React creates
+// them, so that React sets their properties (menuId, disabled, …) rather than attributes.
+defineMenu();
+defineList();
+defineItem();
+defineLabel();
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-menu': HTMLAttributes<HTMLElement> & {
+        ref?: Ref<HTMLIonMenuElement>;
+        menuId: string;
+        contentId: string;
+        side: 'start' | 'end';
+        type: 'overlay' | 'reveal' | 'push';
+        disabled: boolean;
+      };
+      'ion-list': HTMLAttributes<HTMLElement> & { lines?: 'full' | 'inset' | 'none' };
+      'ion-item': HTMLAttributes<HTMLElement> & { button?: boolean; detail?: boolean };
+      'ion-label': HTMLAttributes<HTMLElement>;
+    }
+  }
+}
+
+/** The home screen's side drawer; its entries act without closing it. Not redrawn with the sections. */
+export const Drawer = memo(function Drawer({ menuId, contentId, disabled, newHome }: DrawerProps) {
   const actions = useDrawerActions(newHome);
   const menu = useRef<HTMLIonMenuElement>(null);
   useDrawerKeptOpen(menu, disabled);
   return (
-    <IonMenu ref={menu} menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={disabled} aria-label="Drawer">
+    <ion-menu ref={menu} menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={disabled} aria-label="Drawer">
       <IonContent className="home-drawer">
         <div className="home-drawer-header" style={{ backgroundImage: drawerBackground }}>
           <span className="home-drawer-title">Masalvik</span>
         </div>
-        <IonList lines="none" className="home-drawer-list">
+        <ion-list lines="none" className="home-drawer-list">
           <Entry icon={home} label="Home" onTap={actions.home} />
           <hr className="home-drawer-divider" />
           <Entry icon={star} label="Rate Us" onTap={actions.rateUs} large />
           <Entry icon={ellipsisHorizontal} label="More Apps" onTap={actions.moreApps} />
           <Entry icon={thumbsUp} label="Like Us" onTap={actions.likeUs} />
           <Entry icon={shareSocial} label="Share App" onTap={actions.shareApp} />
-        </IonList>
+        </ion-list>
       </IonContent>
-    </IonMenu>
+    </ion-menu>
   );
-}
+});
 
 // 26 % black laid over the picture in darken mode, which scales every channel by 0.74.
 const drawerBackground = `linear-gradient(rgba(0, 0, 0, 0.26), rgba(0, 0, 0, 0.26)), url("${DRAWER_ASSET}")`;
@@ -52,11 +82,11 @@ interface EntryProps {
 
 function Entry({ icon, label, onTap, large = false }: EntryProps) {
   return (
-    <IonItem button detail={false} onClick={onTap} className="home-drawer-entry">
+    <ion-item button detail={false} onClick={onTap} className="home-drawer-entry">
       <span slot="start" className="home-drawer-badge" aria-hidden="true">
         <IonIcon icon={icon} className={large ? 'home-drawer-icon-large' : 'home-drawer-icon'} />
       </span>
-      <IonLabel className="home-drawer-label">{label}</IonLabel>
-    </IonItem>
+      <ion-label className="home-drawer-label">{label}</ion-label>
+    </ion-item>
   );
 }

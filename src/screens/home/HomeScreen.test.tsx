@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
@@ -32,6 +32,15 @@ beforeEach(() => {
   rating.evaluations = 0;
   fake = installFakePlatform();
 });
+
+/** The drawer, which is drawn once the home's first frame has been. */
+async function drawerMenu(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const menu = document.querySelector<HTMLElement>('ion-menu');
+    if (!menu) throw new Error('no drawer yet');
+    return menu;
+  });
+}
 
 async function renderHome() {
   const view = render(<NavStack root={<HomeScreen />} />);
@@ -125,7 +134,7 @@ describe('home screen', () => {
   it('offers the five drawer entries, online or offline', async () => {
     fake.connection = 'none';
     await renderHome();
-    const menu = document.querySelector('ion-menu')!;
+    const menu = await drawerMenu();
     expect(Array.from(menu.querySelectorAll('ion-label'), (l) => l.textContent)).toEqual([
       'Home',
       'Rate Us',
@@ -138,7 +147,7 @@ describe('home screen', () => {
 
   it('runs a drawer entry’s action', async () => {
     await renderHome();
-    const menu = document.querySelector('ion-menu')!;
+    const menu = await drawerMenu();
     await act(async () => {
       within(menu as HTMLElement).getByText('Share App').click();
       await Promise.resolve();
@@ -148,7 +157,7 @@ describe('home screen', () => {
 
   it('gives the drawer its own content id and disables it while the home is covered', async () => {
     await renderHome();
-    const menu = document.querySelector('ion-menu') as HTMLElement & { contentId: string; menuId: string; disabled: boolean };
+    const menu = (await drawerMenu()) as HTMLElement & { contentId: string; menuId: string; disabled: boolean };
     expect(document.getElementById(menu.contentId)).toHaveClass('ion-page');
     expect(menu.menuId).not.toBe('');
     expect(menu.disabled).toBe(false);

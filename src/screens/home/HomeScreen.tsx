@@ -1,13 +1,14 @@
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
 import { bookmarksOutline, search } from 'ionicons/icons';
 import { config } from '../../config';
 import { NavStack, useNav, usePageActive } from '../../navigation/nav';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { useRatingEvaluation } from '../../engagement/rating/useRatingEvaluation';
-import { SavedScreen } from '../saved/SavedScreen';
-import { SearchScreen } from '../search/SearchScreen';
-import { Drawer } from './Drawer';
+import { usePainted } from '../../ui/afterPaint';
+import { DrawerPage } from './drawerChunk';
+import { preloadSavedScreen, SavedScreenPage } from '../saved/savedScreenChunk';
+import { preloadSearchScreen, SearchScreenPage } from '../search/searchScreenChunk';
 import { useHomeState } from './useHomeState';
 import { OfflineView } from './OfflineView';
 import { Sections } from './Sections';
@@ -20,16 +21,24 @@ export function HomeScreen() {
   useRatingEvaluation();
   const active = usePageActive();
   const nav = useNav();
-  const openSaved = () => void nav.push(<SavedScreen />);
+  const openSaved = () => void nav.push(<SavedScreenPage />);
   const screenWidth = useScreenWidth();
   // Nested homes exist at once, so each needs its own menu and content ids.
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `home-menu-${uid}`;
   const contentId = `home-content-${uid}`;
+  // The shut drawer is not in the first frame: its code loads once the home has been drawn.
+  const painted = usePainted();
+  // The pages of the app bar's buttons (and of the offline view's) load once the home is on the screen.
+  useEffect(() => {
+    if (!painted) return;
+    void preloadSearchScreen();
+    void preloadSavedScreen();
+  }, [painted]);
 
   return (
     <div className="ion-page home-page">
-      <Drawer menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />
+      {painted && <DrawerPage menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />}
       <div className="ion-page" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar color="primary">
@@ -38,7 +47,7 @@ export function HomeScreen() {
             </IonButtons>
             <IonTitle className="home-title">Masalvik</IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label="Search" onClick={() => void nav.push(<SearchScreen />)}>
+              <IonButton aria-label="Search" onClick={() => void nav.push(<SearchScreenPage />)}>
                 <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
               <IonButton aria-label="Saved recipes" onClick={openSaved}>

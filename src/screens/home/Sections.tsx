@@ -1,35 +1,53 @@
-import type { ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
+import { afterPaint } from '../../ui/afterPaint';
+import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
-import { HOME_SCREEN_ORDER, HOME_SECTIONS, type HomeLists, type HomeSectionRow } from './homeSections';
+import { HOME_SCREEN_ORDER, HOME_SECTIONS, type HomeLists, type HomeSectionKey, type HomeSectionRow } from './homeSections';
 
 const ROWS: ReadonlyMap<string, HomeSectionRow> = new Map(HOME_SECTIONS.map((row) => [row.key, row]));
 
 /** The eight category sections of the home screen, top to bottom. */
 export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth: number }) {
+  // The screen a tile opens is loaded while the sections wait for their answers.
+  useEffect(() => afterPaint(() => void preloadCategoryScreen()), []);
   return (
     <div className="home-sections">
-      {HOME_SCREEN_ORDER.map((key) => {
-        const row = ROWS.get(key)!;
-        const list = lists[key];
-        const { layout } = row;
-        return (
-          <Section key={key} heading={row.heading} card={row.card} latin={row.latin}>
-            {layout.kind === 'grid' ? (
-              <CategoryGrid list={list} spinnerBoxHeight={layout.spinnerBoxHeight} screenWidth={screenWidth} />
-            ) : layout.variant === 'popular' ? (
-              <div className="home-carousel-popular-frame">
-                <Carousel list={list} {...carouselProps(layout)} />
-              </div>
-            ) : (
-              <Carousel list={list} {...carouselProps(layout)} />
-            )}
-          </Section>
-        );
-      })}
+      {HOME_SCREEN_ORDER.map((key) => (
+        <HomeSection key={key} row={ROWS.get(key)!} list={lists[key]} screenWidth={screenWidth} />
+      ))}
     </div>
   );
 }
+
+/**
+ * One section from its row and its list. Lists are only appended to, each into a
+ * new array, so an answer redraws its own section and leaves the other seven alone.
+ */
+const HomeSection = memo(function HomeSection({
+  row,
+  list,
+  screenWidth,
+}: {
+  row: HomeSectionRow;
+  list: HomeLists[HomeSectionKey];
+  screenWidth: number;
+}) {
+  const { layout } = row;
+  return (
+    <Section heading={row.heading} card={row.card} latin={row.latin}>
+      {layout.kind === 'grid' ? (
+        <CategoryGrid list={list} spinnerBoxHeight={layout.spinnerBoxHeight} screenWidth={screenWidth} />
+      ) : layout.variant === 'popular' ? (
+        <div className="home-carousel-popular-frame">
+          <Carousel list={list} {...carouselProps(layout)} />
+        </div>
+      ) : (
+        <Carousel list={list} {...carouselProps(layout)} />
+      )}
+    </Section>
+  );
+});
 
 function carouselProps({ kind: _kind, ...props }: Extract<HomeSectionRow['layout'], { kind: 'carousel' }>) {
   return props;

@@ -1,7 +1,7 @@
 // The one pattern of a screen's state: its data in React state, filled by fetches
 // that the screen starts once, ended when the screen closes, and dropped when
 // they answer after it closed.
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 
 /** A screen's life as the fetches it starts see it. */
 export interface ScreenLife {
@@ -16,7 +16,9 @@ export interface ScreenLife {
  * sets it up twice, nor when a covered page is uncovered (covered pages stay
  * mounted). The result tells whether the screen is still mounted, so that an
  * answer arriving after it closed changes nothing, and carries the signal that
- * ends the screen's requests when it closes.
+ * ends the screen's requests when it closes. It runs as the screen is first put
+ * in the document, before that frame is drawn, so its requests are under way
+ * while the browser paints.
  */
 export function useScreenStart(start: () => void): ScreenLife {
   const alive = useRef(false);
@@ -26,7 +28,7 @@ export function useScreenStart(start: () => void): ScreenLife {
   requests.current ??= new AbortController();
   const life = useRef<ScreenLife | null>(null);
   life.current ??= { isAlive, signal: requests.current.signal };
-  useEffect(() => {
+  useLayoutEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
