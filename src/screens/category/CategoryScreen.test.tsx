@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform'
 import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
 import { CategoryScreen } from './CategoryScreen';
 import { postRowHeight } from './postRowHeight';
+import { startPostsRequest } from './postsRequest';
 
 interface Post {
   title: string;
@@ -20,16 +21,19 @@ function postJson({ title, content = '<p>ترکیب</p>', image = 'https://examp
 /** A content server whose answers the test releases by hand. */
 function stubServer() {
   const requests: string[] = [];
+  const signals: Array<AbortSignal | undefined> = [];
   const answers: Array<(response: Response) => void> = [];
   vi.stubGlobal(
     'fetch',
-    vi.fn((address: string) => {
+    vi.fn((address: string, init?: RequestInit) => {
       requests.push(address);
+      signals.push(init?.signal ?? undefined);
       return new Promise<Response>((resolve) => answers.push(resolve));
     }),
   );
   return {
     requests,
+    signals,
     answer: async (posts: Post[], index = 0) => {
       const body = JSON.stringify(posts.map(postJson));
       await act(async () => {
@@ -180,6 +184,37 @@ describe('CategoryScreen', () => {
     expect(document.querySelector('.contenttexts')).toBeNull();
     expect(tiles()).toHaveLength(1);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { answered: 'before the screen is set up', strict: false },
+    { answered: 'before the screen is set up', strict: true },
+    { answered: 'after the screen is set up', strict: false },
+    { answered: 'after the screen is set up', strict: true },
+  ])('takes over the posts asked for at the tap, answered $answered (StrictMode $strict)', async ({ answered, strict }) => {
+    const early = startPostsRequest('42');
+    expect(server.requests).toEqual([`${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=42&order=asc&per_page=100`]);
+    const answer = () => server.answer([{ title: 'پہلی' }, { title: 'دوسری' }]);
+    if (answered.startsWith('before')) await answer();
+    const tree = <NavStack root={<CategoryScreen {...CATEGORY} posts={early} />} />;
+    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    if (answered.startsWith('after')) {
+      expect(tiles()).toHaveLength(0);
+      await answer();
+    }
+    expect(tiles().map((tile) => tile.textContent)).toEqual(['پہلی', 'دوسری']);
+    expect(server.requests).toHaveLength(1);
+    expect(fake.errors).toHaveLength(0);
+  });
+
+  it('ends a request asked for at the tap when its screen closes', async () => {
+    const early = startPostsRequest('42');
+    const { unmount } = render(<NavStack root={<CategoryScreen {...CATEGORY} posts={early} />} />);
+    expect(server.signals[0]!.aborted).toBe(false);
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(server.signals[0]!.aborted).toBe(true);
+    expect(fake.errors).toHaveLength(0);
   });
 
   it('leaves a closed screen alone when its posts arrive late', async () => {

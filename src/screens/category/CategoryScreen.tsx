@@ -5,6 +5,7 @@ import { RingSpinner } from '../../ui/RingSpinner';
 import { RecipeScreen } from '../recipe/RecipeScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostGrid } from './PostGrid';
+import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
 import './CategoryScreen.css';
 
@@ -14,12 +15,14 @@ export interface CategoryScreenProps {
   /** Decimal digits of the category's id; selects the posts. */
   id: string | null;
   name: string | null;
+  /** The posts fetch, when the tap that opened the screen started it. */
+  posts?: PostsRequest;
 }
 
 /** The category screen: its picture, then its posts in two columns from right to left. */
-export function CategoryScreen({ description, id, name }: CategoryScreenProps) {
+export function CategoryScreen({ description, id, name, posts: early }: CategoryScreenProps) {
   const nav = useNav();
-  const { posts } = useCategoryPosts(id);
+  const { posts } = useCategoryPosts(id, early);
 
   const open = (index: number) => {
     // Looked up at the tap, from the list the state owns.

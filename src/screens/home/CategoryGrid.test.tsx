@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
 import { Category } from '../../content/records';
@@ -9,14 +9,19 @@ import { gridCellHeight } from './tileGeometry';
 
 // The category screen is another screen's concern: here it only shows what it was opened with.
 vi.mock('../category/CategoryScreen', () => ({
-  CategoryScreen: (props: { description: string | null; id: string | null; name: string | null }) => (
-    <div data-testid="second">{JSON.stringify(props)}</div>
+  CategoryScreen: ({ posts, ...props }: { description: string | null; id: string | null; name: string | null; posts?: unknown }) => (
+    <div data-testid="second" data-posts-request={String(posts !== undefined)}>
+      {JSON.stringify(props)}
+    </div>
   ),
 }));
 
 let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 const cat = (name: string | null, description: string | null = `https://img.example/${name}.jpg`, id: string | null = '42') =>
@@ -95,8 +100,12 @@ describe('category tile', () => {
   });
 
   it('opens the category with the tapped record and an interstitial that is asked to show when it closes', async () => {
+    const requests: string[] = [];
+    vi.stubGlobal('fetch', vi.fn((address: string) => (requests.push(address), new Promise<Response>(() => {}))));
     renderGrid([cat('first', 'https://img.example/1.jpg', '11'), cat('second', '', '9223372036854775807')]);
     act(() => screen.getByRole('button', { name: 'second' }).click());
+    // The posts are asked for at the tap, before the screen's code has even arrived.
+    expect(requests).toEqual([`${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=9223372036854775807&order=asc&per_page=100`]);
 
     expect(fake.interstitials).toHaveLength(1);
     expect(fake.interstitials[0]!.adUnit).toBe(config.interstitialAdUnit);
@@ -106,6 +115,7 @@ describe('category tile', () => {
       id: '9223372036854775807',
       name: 'second',
     });
+    expect(screen.getByTestId('second').dataset.postsRequest).toBe('true');
 
     fake.interstitials[0]!.ready = true;
     await act(async () => {

@@ -5,6 +5,7 @@ import { useNav } from '../../navigation/nav';
 import { openWithInterstitial } from '../../engagement/interstitial';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { CategoryScreenPage } from '../category/categoryScreenChunk';
+import { startPostsRequest } from '../category/postsRequest';
 import { textLang } from '../../ui/textLang';
 import { tileGeometry, type TileVariant } from './tileGeometry';
 
@@ -32,9 +33,11 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
   const open = () => {
     const tapped = list[index];
     if (!tapped) return;
+    // The posts are asked for at the tap, while the screen is drawn and pushed.
+    const posts = startPostsRequest(tapped.id);
     openWithInterstitial(
       nav,
-      <CategoryScreenPage description={tapped.description} id={tapped.id} name={tapped.name} />,
+      <CategoryScreenPage description={tapped.description} id={tapped.id} name={tapped.name} posts={posts} />,
     );
   };
 
