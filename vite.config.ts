@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react(), pagePolicy(contentSecurityPolicy(settings, { development: !release }))],
+    plugins: [react(), ionicElementsDefinedElsewhere(), pagePolicy(contentSecurityPolicy(settings, { development: !release }))],
     base: './',
     // Source maps help development; a release ships none (they would add megabytes to the APK).
     // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
@@ -71,6 +71,34 @@ function pagePolicy(policy: string): Plugin {
       if (!html.includes(charset)) throw new Error(`index.html must begin its head with ${charset}`);
       const content = policy.replaceAll("'", '&#39;');
       return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+    },
+  };
+}
+
+// Ionic elements whose @ionic/react wrappers would define them in the first script,
+// where tree-shaking cannot drop them: the tabs and router-outlet classes keep
+// elements the app never draws (using one means taking it off the list), and a
+// wrapper the recipe screen uses would bring its element's code along. Their
+// @ionic/react import defines nothing; an element that is used is defined by the
+// chunk that draws it (`ion-popover` in screens/recipe/RecipeActions.tsx).
+const UNUSED_IONIC_ELEMENTS = ['ion-back-button', 'ion-router-outlet', 'ion-tab', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs'];
+const IONIC_ELEMENTS_DEFINED_WHERE_USED = ['ion-popover'];
+const UNUSED_ELEMENT_ID = '\0ionic-element-defined-elsewhere';
+
+function ionicElementsDefinedElsewhere(): Plugin {
+  const names = [...UNUSED_IONIC_ELEMENTS, ...IONIC_ELEMENTS_DEFINED_WHERE_USED];
+  const unused = new RegExp(`^@ionic/core/components/(${names.join('|')})\\.js$`);
+  return {
+    name: 'masalvik-ionic-elements-defined-elsewhere',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!unused.test(source) || !importer || !/[\\/]@ionic[\\/]react[\\/]/.test(importer)) return null;
+      return `${UNUSED_ELEMENT_ID}:${source}`;
+    },
+    load(id) {
+      if (!id.startsWith(UNUSED_ELEMENT_ID)) return null;
+      return 'export function defineCustomElement() {}\n';
     },
   };
 }

@@ -1,7 +1,11 @@
 import { useState, type MouseEvent } from 'react';
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
+import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { shareSocial } from 'ionicons/icons';
 import './RecipeActions.css';
+
+// Defined here, with this screen's code, rather than by IonPopover in the home's first script (see vite.config.ts).
+definePopover();
 
 export interface TextSizeControlProps {
   /** Position of the current size among `steps` sizes, from 0. */
