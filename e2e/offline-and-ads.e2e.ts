@@ -70,6 +70,19 @@ describe('offline at start', () => {
   });
 });
 
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/**
+ * Moves the page's fake clock until its time reads `target`. A fast-forward is
+ * at times not seen by the page (its clock reads as before), so the move is
+ * checked against the page's own time, not assumed.
+ */
+async function clockTo(page: Page, target: number): Promise<void> {
+  for (let now = await pageNow(page); now < target; now = await pageNow(page)) {
+    await page.clock.fastForward(Math.ceil(target - now));
+  }
+}
+
 describe('banners', () => {
   it('shows "Ad is Loading..." on home and category while loading, and nothing on the recipe screen', async () => {
     await server.fault({ match: '/ads/banner', delayMs: 4000 });
@@ -110,21 +123,17 @@ describe('banners', () => {
     expect(box!.height).toBeGreaterThanOrEqual(50);
   });
 
-  // Skipped: in about one full run of this file in four the page's fake clock is found barely ahead
-  // of the real one after the test has moved it 60.5 s, and the banner's timers never fire. Not yet
-  // understood; the time-out itself is covered by the unit tests of BannerSlot and the web ads service.
-  it.skip('gives up after 60 seconds without an answer', async () => {
+  it('gives up after 60 seconds without an answer', async () => {
     await server.fault({ match: '/ads/banner', hang: true });
     const session = await openApp({ beforeLoad: (page) => page.clock.install() });
     const { page } = session;
-    // The slot starts its wait just before it sends the request: only then does the 60 s run.
-    await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/ads/banner'))).toBe(true);
-    await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
-    // The 60 seconds run from the banner's request, which a slow start sends later: wait until it is on its way.
+    // The slot starts its wait just before it sends the request: once the request is here, the wait has begun.
     await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/ads/banner')), { timeout: 10_000 }).toBe(true);
-    await page.clock.fastForward(59_000);
+    const started = await pageNow(page);
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
-    await page.clock.fastForward(1_500);
+    await clockTo(page, started + 58_000);
+    await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
+    await clockTo(page, started + 60_500);
     await page.locator('[data-banner-state="failed"]').locator('visible=true').waitFor();
     await expect(banner(page).innerText()).resolves.toBe('');
   });
