@@ -41,7 +41,7 @@ export class HttpTimeoutError extends Error {
 }
 
 /**
- * The limits of one request made outside a list fill (a search, a whole post):
+ * The limits of one content request (a list fill, a search, a whole post):
  * `signal` aborts when the caller's does, with its reason, or with an
  * HttpTimeoutError once `timeoutMs` pass; `end` stops the clock.
  */
@@ -62,14 +62,6 @@ export function requestLimits(
       caller?.removeEventListener('abort', forward);
     },
   };
-}
-
-/** The request's screen closed before the answer came. */
-class ScreenClosed extends Error {
-  constructor() {
-    super('the screen that made the request has closed');
-    this.name = 'ScreenClosed';
-  }
 }
 
 /** The answer could be fetched but was not a JSON array of fitting records. */
@@ -102,14 +94,11 @@ function parseAll<T>(address: string, elements: readonly JsonValue[], parse: (va
 /** Runs one fetch into one list. Never rejects: nobody waits for it, so failures go to the log. */
 export async function fetchInto<T>(options: FetchIntoOptions<T>): Promise<void> {
   const { address, limit, parse, append, redraw, isAlive, signal, timeoutMs = CONTENT_TIMEOUT_MS } = options;
-  const request = new AbortController();
-  const screenClosed = () => request.abort(new ScreenClosed());
   if (signal?.aborted) return;
-  signal?.addEventListener('abort', screenClosed, { once: true });
-  const timer = setTimeout(() => request.abort(new HttpTimeoutError(address, timeoutMs)), timeoutMs);
+  const limits = requestLimits(address, signal, timeoutMs);
   try {
-    const body = await httpGet(address, { arrayLimit: limit, signal: request.signal });
-    clearTimeout(timer);
+    const body = await httpGet(address, { arrayLimit: limit, signal: limits.signal });
+    limits.end();
     // From here on nothing awaits, so a redraw never sees a partly appended answer.
     const records = parseAll(address, arrayOf(address, body).slice(0, limit), parse);
     platform().console.line(`[${records.map(String).join(', ')}]`);
@@ -117,9 +106,9 @@ export async function fetchInto<T>(options: FetchIntoOptions<T>): Promise<void> 
     append(records);
     redraw();
   } catch (error) {
-    if (!(error instanceof ScreenClosed)) platform().console.error(error);
+    // A request its screen ended leaves no trace.
+    if (!(signal?.aborted && error === signal.reason)) platform().console.error(error);
   } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', screenClosed);
+    limits.end();
   }
 }
