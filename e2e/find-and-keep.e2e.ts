@@ -219,17 +219,21 @@ describe('saved recipes', () => {
     await expect(policyViolations(page)).resolves.toEqual([]);
   });
 
-  it('opens a recipe read once from a category again without a network', async () => {
-    const { page, context } = await openApp({ beforeLoad: watched() });
-    const name = categoryName(73).plain;
+  /** Opens the first recipe of a category once, then reloads without a network and opens the saved page. */
+  async function readOnceThenOpenSavedOffline(page: Page, context: BrowserContext) {
     const [post] = postsOf(73);
-    await section(page, 'سبزیاں۔').getByRole('button', { name, exact: true }).click();
+    await section(page, 'سبزیاں۔').getByRole('button', { name: categoryName(73).plain, exact: true }).click();
     await visibleLayer(page).getByRole('button', { name: post!.title }).click();
     await recipeShown(page, post!.title);
-
     await goOffline(context);
     await page.reload();
     await page.getByRole('group', { name: 'No Network Connection' }).getByRole('button', { name: 'Saved recipes' }).click();
+    return post;
+  }
+
+  it('opens a recipe read once from a category again without a network', async () => {
+    const { page, context } = await openApp({ beforeLoad: watched() });
+    const post = await readOnceThenOpenSavedOffline(page, context);
     await expect(tileTitles(page, 'حال ہی میں کھولی گئی ترکیبیں۔')).resolves.toEqual([post!.title]);
     await visibleLayer(page).getByRole('button', { name: post!.title }).click();
     const kept = await recipeShown(page, post!.title);
@@ -240,15 +244,7 @@ describe('saved recipes', () => {
 
   it('keeps a recipe whose picture the page may not read, and opens it offline with its body', async () => {
     const { page, context } = await openApp({ beforeLoad: watched({ readable: false }) });
-    const name = categoryName(73).plain;
-    const [post] = postsOf(73);
-    await section(page, 'سبزیاں۔').getByRole('button', { name, exact: true }).click();
-    await visibleLayer(page).getByRole('button', { name: post!.title }).click();
-    await recipeShown(page, post!.title);
-
-    await goOffline(context);
-    await page.reload();
-    await page.getByRole('group', { name: 'No Network Connection' }).getByRole('button', { name: 'Saved recipes' }).click();
+    const post = await readOnceThenOpenSavedOffline(page, context);
     // The tile's picture failed too, and its retry covers the middle of the card: the cook taps the title.
     await visibleLayer(page).getByText(post!.title, { exact: true }).click();
     const kept = await recipeShown(page, post!.title);
