@@ -22,7 +22,11 @@ export default defineConfig(({ mode }) => {
     throw error;
   }
   return {
-    plugins: [react(), ionicElementsDefinedElsewhere(), pagePolicy(contentSecurityPolicy(settings, { development: !release }))],
+    plugins: [
+      react(),
+      ionicElementsDefinedElsewhere(),
+      pagePolicy(contentSecurityPolicy(settings, { development: !release })),
+    ],
     base: './',
     // Source maps help development; a release ships none (they would add megabytes to the APK).
     // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
@@ -37,7 +41,9 @@ export default defineConfig(({ mode }) => {
         // are bundled although the app defines about fifteen.
         treeshake: {
           manualPureFunctions: ['createReactComponent', 'createForwardRef'],
-          moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/, sideEffects: false }],
+          moduleSideEffects: [
+            { test: /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/, sideEffects: false },
+          ],
         },
       },
     },
@@ -70,7 +76,10 @@ function pagePolicy(policy: string): Plugin {
     transformIndexHtml(html) {
       if (!html.includes(charset)) throw new Error(`index.html must begin its head with ${charset}`);
       const content = policy.replaceAll("'", '&#39;');
-      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+      );
     },
   };
 }
@@ -81,7 +90,14 @@ function pagePolicy(policy: string): Plugin {
 // wrapper the recipe screen uses would bring its element's code along. Their
 // @ionic/react import defines nothing; an element that is used is defined by the
 // chunk that draws it (`ion-popover` in screens/recipe/RecipeActions.tsx).
-const UNUSED_IONIC_ELEMENTS = ['ion-back-button', 'ion-router-outlet', 'ion-tab', 'ion-tab-bar', 'ion-tab-button', 'ion-tabs'];
+const UNUSED_IONIC_ELEMENTS = [
+  'ion-back-button',
+  'ion-router-outlet',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
 const IONIC_ELEMENTS_DEFINED_WHERE_USED = ['ion-popover'];
 const UNUSED_ELEMENT_ID = '\0ionic-element-defined-elsewhere';
 
@@ -105,6 +121,7 @@ function ionicElementsDefinedElsewhere(): Plugin {
 
 function pickViteVars(source: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};
-  for (const [key, value] of Object.entries(source)) if (key.startsWith('VITE_') && value !== undefined) picked[key] = value;
+  for (const [key, value] of Object.entries(source))
+    if (key.startsWith('VITE_') && value !== undefined) picked[key] = value;
   return picked;
 }

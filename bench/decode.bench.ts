@@ -8,13 +8,19 @@ import { decodeJsonLossless, decodeJsonWithSource, isJsonArray, type JsonValue }
 import { Post, Category } from '../src/content/records';
 
 const server = await startContentServer({ port: 0 });
-const postsText = await (await fetch(`${server.url}/wp-json/wp/v2/posts?categories=${SPECIAL.bigCategoryId}&order=asc&per_page=100`)).text();
+const postsText = await (
+  await fetch(`${server.url}/wp-json/wp/v2/posts?categories=${SPECIAL.bigCategoryId}&order=asc&per_page=100`)
+).text();
 const categoriesText = await (await fetch(`${server.url}/wp-json/wp/v2/categories?parent=6`)).text();
 await server.close();
 
 const posts = JSON.parse(postsText) as unknown[];
 
-function parseAll<T>(text: string, parse: (value: never) => T, decode: (text: string) => JsonValue = decodeJsonWithSource): T[] {
+function parseAll<T>(
+  text: string,
+  parse: (value: never) => T,
+  decode: (text: string) => JsonValue = decodeJsonWithSource,
+): T[] {
   const value = decode(text);
   if (!isJsonArray(value)) throw new Error('not an array');
   return value.map((element) => parse(element as never));

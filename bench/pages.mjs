@@ -82,10 +82,14 @@ export function probeScript({ homeNames }) {
 
 /** A JSON text that is safe inside a script element and holds no literal non-ASCII text. */
 function scriptLiteral(/** @type {unknown} */ value) {
-  return JSON.stringify(value).replace(/[<>&\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(value).replace(
+    /[<>&\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
-const HEAD = '<!doctype html><html lang="ur"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">';
+const HEAD =
+  '<!doctype html><html lang="ur"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">';
 const DECODE = `const decoder = document.createElement('textarea');
 const decode = (html) => { decoder.innerHTML = html; return decoder.value; };
 const ready = new Promise((resolve) => document.readyState === 'loading' ? addEventListener('DOMContentLoaded', resolve) : resolve());`;

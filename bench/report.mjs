@@ -17,9 +17,18 @@ function beforeFirstPaint(loading) {
   const at = paint?.at ?? Infinity;
   const chunks = loading.resources
     .filter((entry) => isCode(entry) && entry.end <= at)
-    .map((entry) => ({ name: fileName(entry.name), compressedBytes: entry.encodedBytes, bytes: entry.decodedBytes, loadedAtMs: round(entry.end) }))
+    .map((entry) => ({
+      name: fileName(entry.name),
+      compressedBytes: entry.encodedBytes,
+      bytes: entry.decodedBytes,
+      loadedAtMs: round(entry.end),
+    }))
     .sort((a, b) => b.compressedBytes - a.compressedBytes);
-  return { firstContentfulPaintMs: round(at), chunks, compressedBytes: chunks.reduce((sum, c) => sum + c.compressedBytes, 0) };
+  return {
+    firstContentfulPaintMs: round(at),
+    chunks,
+    compressedBytes: chunks.reduce((sum, c) => sum + c.compressedBytes, 0),
+  };
 }
 
 /** One home start, request by request, with the long tasks: where the time goes. */
@@ -28,7 +37,12 @@ function timeline(run) {
   const requests = run.loading.requests.map((entry) => {
     const url = new URL(entry.url);
     const code = isCode({ name: entry.url });
-    return { what: code || url.pathname === '/' ? fileName(entry.url) || '/' : `${url.pathname}${url.search}`, sentMs: entry.sentMs, answeredMs: entry.answeredMs, doneMs: entry.doneMs };
+    return {
+      what: code || url.pathname === '/' ? fileName(entry.url) || '/' : `${url.pathname}${url.search}`,
+      sentMs: entry.sentMs,
+      answeredMs: entry.answeredMs,
+      doneMs: entry.doneMs,
+    };
   });
   return {
     requests,
@@ -95,7 +109,7 @@ export function summarise({ options, work, runs, memory, phone }) {
     ),
     {
       id: 'homeCode',
-      figure: 'compressed script and style loaded before the home\'s first paint',
+      figure: "compressed script and style loaded before the home's first paint",
       unit: 'KB',
       value: round(loaded.compressedBytes / 1024, 1),
       reference: '—',
@@ -105,7 +119,7 @@ export function summarise({ options, work, runs, memory, phone }) {
     },
     {
       id: 'categoryPictures',
-      figure: 'picture bytes when a category opens (by its grid\'s first paint / once the network is quiet)',
+      figure: "picture bytes when a category opens (by its grid's first paint / once the network is quiet)",
       unit: 'KB',
       value: round(open.settled.bytes / 1024, 1),
       atFirstPaint: round(open.atPaint.bytes / 1024, 1),
@@ -134,7 +148,11 @@ export function summarise({ options, work, runs, memory, phone }) {
       unit: '% growth',
       value: `heap ${heapGrowth} %, nodes ${nodeGrowth} %`,
       reference: 'after round 1',
-      heapMiB: { home: mib(memory.home.heapBytes), afterFirst: mib(memory.afterFirst.heapBytes), afterLast: mib(memory.afterLast.heapBytes) },
+      heapMiB: {
+        home: mib(memory.home.heapBytes),
+        afterFirst: mib(memory.afterFirst.heapBytes),
+        afterLast: mib(memory.afterLast.heapBytes),
+      },
       nodes: { home: memory.home.nodes, afterFirst: memory.afterFirst.nodes, afterLast: memory.afterLast.nodes },
       listeners: { afterFirst: memory.afterFirst.listeners, afterLast: memory.afterLast.listeners },
       heapGrowthPercent: heapGrowth,
@@ -171,7 +189,9 @@ export function renderTable(results) {
   const rows = results.figures.map((f) => [
     f.figure,
     f.unit === 'ms' ? `${f.value} ms` : f.unit === 'KB' ? `${f.value} KB` : String(f.value),
-    f.referenceValue === undefined ? String(f.reference) : `${f.referenceValue} ${f.unit === 'ms' ? 'ms' : 'KB'} (${f.reference})`,
+    f.referenceValue === undefined
+      ? String(f.reference)
+      : `${f.referenceValue} ${f.unit === 'ms' ? 'ms' : 'KB'} (${f.reference})`,
     f.ratio === undefined ? '' : `${f.ratio}×`,
     f.goal,
     f.met ? 'met' : 'not met',
@@ -189,18 +209,32 @@ export function renderTable(results) {
     ...rows.map(line),
   ];
   const code = results.figures.find((f) => f.id === 'homeCode');
-  out.push('', `Script and style before the home's first contentful paint (${results.timeline.paints.find((p) => p.name === 'first-contentful-paint')?.atMs ?? '?'} ms):`);
-  for (const chunk of code.chunks) out.push(`  ${(chunk.compressedBytes / 1024).toFixed(1).padStart(7)} KB  ${(chunk.bytes / 1024).toFixed(1).padStart(7)} KB raw  at ${String(chunk.loadedAtMs).padStart(5)} ms  ${chunk.name}`);
+  out.push(
+    '',
+    `Script and style before the home's first contentful paint (${results.timeline.paints.find((p) => p.name === 'first-contentful-paint')?.atMs ?? '?'} ms):`,
+  );
+  for (const chunk of code.chunks)
+    out.push(
+      `  ${(chunk.compressedBytes / 1024).toFixed(1).padStart(7)} KB  ${(chunk.bytes / 1024).toFixed(1).padStart(7)} KB raw  at ${String(chunk.loadedAtMs).padStart(5)} ms  ${chunk.name}`,
+    );
   const pics = results.figures.find((f) => f.id === 'categoryPictures');
-  out.push('', `Category opening: ${pics.picturesLoaded} pictures loaded, ${pics.picturesNearScreen} on or near the screen; ${pics.atFirstPaint} KB by the grid's first paint.`);
+  out.push(
+    '',
+    `Category opening: ${pics.picturesLoaded} pictures loaded, ${pics.picturesNearScreen} on or near the screen; ${pics.atFirstPaint} KB by the grid's first paint.`,
+  );
   const mem = results.figures.find((f) => f.id === 'memory');
-  out.push(`Memory: home ${mem.heapMiB.home} MiB / ${mem.nodes.home} nodes; after round 1 ${mem.heapMiB.afterFirst} MiB / ${mem.nodes.afterFirst}; after round ${c.memoryRounds} ${mem.heapMiB.afterLast} MiB / ${mem.nodes.afterLast}.`);
+  out.push(
+    `Memory: home ${mem.heapMiB.home} MiB / ${mem.nodes.home} nodes; after round 1 ${mem.heapMiB.afterFirst} MiB / ${mem.nodes.afterFirst}; after round ${c.memoryRounds} ${mem.heapMiB.afterLast} MiB / ${mem.nodes.afterLast}.`,
+  );
   out.push('', 'One home start (ms from navigation):');
   const t = (v) => String(v ?? '—').padStart(5);
   out.push('   sent  answer   done');
-  for (const r of results.timeline.requests) out.push(`  ${t(r.sentMs)}  ${t(r.answeredMs)}  ${t(r.doneMs)}  ${r.what}`);
+  for (const r of results.timeline.requests)
+    out.push(`  ${t(r.sentMs)}  ${t(r.answeredMs)}  ${t(r.doneMs)}  ${r.what}`);
   const long = results.timeline.longTasks.filter((t) => t.durationMs >= 100);
   if (long.length) out.push(`  long tasks ≥ 100 ms: ${long.map((t) => `${t.startMs}+${t.durationMs}`).join(', ')}`);
-  out.push(`  ${results.timeline.paints.map((p) => `${p.name} ${p.atMs}`).join(', ')}; every name in the document ${results.timeline.namesInDocumentMs}, on the page (next frame) ${results.timeline.namesOnPageMs}`);
+  out.push(
+    `  ${results.timeline.paints.map((p) => `${p.name} ${p.atMs}`).join(', ')}; every name in the document ${results.timeline.namesInDocumentMs}, on the page (next frame) ${results.timeline.namesOnPageMs}`,
+  );
   return out.join('\n');
 }

@@ -50,8 +50,8 @@ function parseArgs(args) {
       return n;
     };
     if (flag === '--quick') options.quick = true;
-    else if (flag === '--runs') (options.runs = Math.round(number('--runs', 1))), (runsGiven = true);
-    else if (flag === '--rounds') (options.rounds = Math.round(number('--rounds', 2))), (roundsGiven = true);
+    else if (flag === '--runs') ((options.runs = Math.round(number('--runs', 1))), (runsGiven = true));
+    else if (flag === '--rounds') ((options.rounds = Math.round(number('--rounds', 2))), (roundsGiven = true));
     else if (flag === '--latency') options.latencyMs = number('--latency', 0);
     else if (flag === '--cpu') options.cpu = number('--cpu', 1);
     else if (flag === '--content-port') options.contentPort = number('--content-port', 0);
@@ -97,7 +97,9 @@ for (const [file, html] of Object.entries(referencePages(work.reference))) {
   await writeFile(join(buildDir, '__bench', file), html);
 }
 const app = await startStaticServer({ root: buildDir, port: options.appPort });
-log(`content ${content.url} (+${options.latencyMs} ms), app ${app.url}, CPU ÷${options.cpu}, ${options.runs} runs, ${options.rounds} rounds`);
+log(
+  `content ${content.url} (+${options.latencyMs} ms), app ${app.url}, CPU ÷${options.cpu}, ${options.runs} runs, ${options.rounds} rounds`,
+);
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: LAUNCH_ARGS });
 
@@ -115,7 +117,13 @@ try {
     runs.push(run);
   }
   const memory = await memoryRounds();
-  const results = summarise({ options: { ...options, out: undefined, buildDir: undefined }, work, runs, memory, phone: PHONE });
+  const results = summarise({
+    options: { ...options, out: undefined, buildDir: undefined },
+    work,
+    runs,
+    memory,
+    phone: PHONE,
+  });
   await mkdir(dirname(options.out), { recursive: true });
   await writeFile(options.out, `${JSON.stringify(results, null, 2)}\n`);
   console.log(renderTable(results));
@@ -147,9 +155,12 @@ async function discover(base) {
   const big = byCategory.reduce((a, b) => (b.posts.length > a.posts.length ? b : a));
   let longest;
   for (const { category, posts: list } of byCategory) {
-    for (const post of list) if (!longest || post.content.rendered.length > longest.post.content.rendered.length) longest = { category, post };
+    for (const post of list)
+      if (!longest || post.content.rendered.length > longest.post.content.rendered.length) longest = { category, post };
   }
-  const bigPictures = [...new Set([big.category.description, ...big.posts.map((post) => post.jetpack_featured_media_url)].filter(Boolean))];
+  const bigPictures = [
+    ...new Set([big.category.description, ...big.posts.map((post) => post.jetpack_featured_media_url)].filter(Boolean)),
+  ];
   return {
     homeNames: categories.map((category) => category.name),
     big: {
@@ -256,8 +267,13 @@ async function appRun() {
 
     // The longest post, from its own category.
     await tapBack(page);
-    await page.getByRole('button', { name: decodeText(work.big.titles[0]), exact: true }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: decodeText(work.longest.category), exact: true }).first().click();
+    await page
+      .getByRole('button', { name: decodeText(work.big.titles[0]), exact: true })
+      .waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: decodeText(work.longest.category), exact: true })
+      .first()
+      .click();
     const postButton = page.getByRole('button', { name: decodeText(work.longest.title), exact: true }).first();
     await postButton.waitFor();
     await net.quiet(quietMs);
@@ -278,7 +294,16 @@ async function appRun() {
     await net.quiet(quietMs);
     const secondOpen = net.pictures(mark);
 
-    return { home: elapsed(home), category: elapsed(category), recipe: elapsed(recipe), loading, homeAt: home.painted, homeSeen: home.seen, firstOpen, secondOpen };
+    return {
+      home: elapsed(home),
+      category: elapsed(category),
+      recipe: elapsed(recipe),
+      loading,
+      homeAt: home.painted,
+      homeSeen: home.seen,
+      firstOpen,
+      secondOpen,
+    };
   } finally {
     await cdp.detach().catch(() => {});
     await context.close();
@@ -323,10 +348,15 @@ async function memoryRounds() {
     const home = await retained();
     const firstTitle = page.getByRole('button', { name: decodeText(work.big.titles[0]), exact: true });
     const post = page.getByRole('button', { name: decodeText(work.big.post.title.rendered), exact: true }).first();
-    const bodyEnd = (await page.evaluate((html) => window.__bench.bodyTexts(html), work.big.post.content.rendered)).at(-1);
+    const bodyEnd = (await page.evaluate((html) => window.__bench.bodyTexts(html), work.big.post.content.rendered)).at(
+      -1,
+    );
     const samples = [];
     for (let round = 1; round <= options.rounds; round += 1) {
-      await page.getByRole('button', { name: decodeText(work.big.name), exact: true }).first().click();
+      await page
+        .getByRole('button', { name: decodeText(work.big.name), exact: true })
+        .first()
+        .click();
       await post.waitFor();
       await post.click();
       const body = page.getByText(bodyEnd).first();
@@ -391,7 +421,19 @@ async function networkLog(cdp) {
     const known = byId.get(e.requestId);
     // A redirect reuses the id: the earlier hop ends here.
     if (known) known.done = true;
-    const entry = { url: e.request.url, type: e.type, at: Date.now(), sentAt: e.timestamp, answeredAt: undefined, endedAt: undefined, done: false, cached: false, status: 0, headerBytes: 0, bodyBytes: 0 };
+    const entry = {
+      url: e.request.url,
+      type: e.type,
+      at: Date.now(),
+      sentAt: e.timestamp,
+      answeredAt: undefined,
+      endedAt: undefined,
+      done: false,
+      cached: false,
+      status: 0,
+      headerBytes: 0,
+      bodyBytes: 0,
+    };
     byId.set(e.requestId, entry);
     entries.push(entry);
   });
@@ -427,7 +469,13 @@ async function networkLog(cdp) {
       const at = (t) => (t === undefined ? undefined : Math.round((t - zero) * 1000));
       return entries
         .filter((e) => e.type !== 'Preflight')
-        .map((e) => ({ url: e.url, type: e.type, sentMs: at(e.sentAt), answeredMs: at(e.answeredAt), doneMs: at(e.endedAt) }));
+        .map((e) => ({
+          url: e.url,
+          type: e.type,
+          sentMs: at(e.sentAt),
+          answeredMs: at(e.answeredAt),
+          doneMs: at(e.endedAt),
+        }));
     },
     /** Picture requests since `mark`, ads left out. */
     pictures(mark) {
@@ -452,7 +500,12 @@ async function networkLog(cdp) {
         if (!open && Date.now() - lastChange >= ms) return;
         await new Promise((r) => setTimeout(r, 50));
       }
-      log(`network not quiet after 30 s: ${entries.filter((e) => !e.done).map((e) => e.url.slice(0, 100)).join(', ')}`);
+      log(
+        `network not quiet after 30 s: ${entries
+          .filter((e) => !e.done)
+          .map((e) => e.url.slice(0, 100))
+          .join(', ')}`,
+      );
     },
   };
 }

@@ -146,10 +146,13 @@ const SHAPES = {
   wedge: (_r, x, y, s, c, rot) =>
     `<g transform="rotate(${f(rot)} ${f(x)} ${f(y)})"><path d="M${f(x - s / 2)},${f(y)} A${f(s / 2)},${f(s / 2)} 0 0 0 ${f(x + s / 2)},${f(y)}Z" fill="${c}" stroke="${shade(c, -0.25)}" stroke-width="2"/>` +
     `<path d="M${f(x - s * 0.4)},${f(y + 1)} A${f(s * 0.4)},${f(s * 0.4)} 0 0 0 ${f(x + s * 0.4)},${f(y + 1)}Z" fill="${shade(c, 0.45)}"/>` +
-    [-50, 0, 50].map((deg) => {
-      const a = ((90 + deg) * Math.PI) / 180;
-      return `<path d="M${f(x)},${f(y)} L${f(x + Math.cos(a) * s * 0.4)},${f(y + Math.sin(a) * s * 0.4)}" stroke="${c}" stroke-width="1.5"/>`;
-    }).join('') + '</g>',
+    [-50, 0, 50]
+      .map((deg) => {
+        const a = ((90 + deg) * Math.PI) / 180;
+        return `<path d="M${f(x)},${f(y)} L${f(x + Math.cos(a) * s * 0.4)},${f(y + Math.sin(a) * s * 0.4)}" stroke="${c}" stroke-width="1.5"/>`;
+      })
+      .join('') +
+    '</g>',
   disc: (_r, x, y, s, c) =>
     `<circle cx="${f(x)}" cy="${f(y)}" r="${f(s / 2)}" fill="${c}" stroke="${shade(c, -0.3)}" stroke-width="2"/>` +
     `<circle cx="${f(x - s * 0.1)}" cy="${f(y - s * 0.1)}" r="${f(s * 0.3)}" fill="${shade(c, 0.25)}" opacity="0.5"/>`,
@@ -215,7 +218,13 @@ const karahiDish = (base, pieces, extra = []) => ({
 });
 
 /** @param {[string, string]} base @param {Layer[]} layers @param {string} [vesselColor] @returns {Dish} */
-const bowlDish = (base, layers, vesselColor = '#2f6f8f') => ({ vessel: 'bowl', table: 'cloth', base, layers, vesselColor });
+const bowlDish = (base, layers, vesselColor = '#2f6f8f') => ({
+  vessel: 'bowl',
+  table: 'cloth',
+  base,
+  layers,
+  vesselColor,
+});
 
 /** @type {Record<string, Dish>} */
 export const DISHES = {
@@ -231,7 +240,12 @@ export const DISHES = {
     ],
   },
   'mutton-biryani': { vessel: 'plate', table: 'slate', base: ['#f4e6c6', '#dcc08c'], layers: biryaniLayers(MUTTON) },
-  'beef-biryani': { vessel: 'plate', table: 'wood', base: ['#f2dcb1', '#d6a96a'], layers: biryaniLayers(['#5a2a16', '#6b3219']) },
+  'beef-biryani': {
+    vessel: 'plate',
+    table: 'wood',
+    base: ['#f2dcb1', '#d6a96a'],
+    layers: biryaniLayers(['#5a2a16', '#6b3219']),
+  },
   'hyderabadi-biryani': {
     vessel: 'plate',
     table: 'slate',
@@ -244,13 +258,26 @@ export const DISHES = {
     base: ['#f7e0b0', '#eab36a'],
     layers: [...biryaniLayers(CHICKEN, 5), { shape: 'cube', n: 5, colors: ['#f0c75e'], size: [0.13, 0.16], area: 0.7 }],
   },
-  'tikka-biryani': { vessel: 'plate', table: 'slate', base: ['#f5dcc0', '#e3a272'], layers: biryaniLayers(['#c0392b', '#b8432a', '#a8321f']) },
-  'fish-biryani': { vessel: 'plate', table: 'slate', base: ['#f7ecd6', '#e6cd9b'], layers: biryaniLayers(['#d9a84e', '#c9943e', '#e4b962']) },
+  'tikka-biryani': {
+    vessel: 'plate',
+    table: 'slate',
+    base: ['#f5dcc0', '#e3a272'],
+    layers: biryaniLayers(['#c0392b', '#b8432a', '#a8321f']),
+  },
+  'fish-biryani': {
+    vessel: 'plate',
+    table: 'slate',
+    base: ['#f7ecd6', '#e6cd9b'],
+    layers: biryaniLayers(['#d9a84e', '#c9943e', '#e4b962']),
+  },
   'prawn-biryani': {
     vessel: 'plate',
     table: 'cloth',
     base: ['#f8ead0', '#ecc693'],
-    layers: [...biryaniLayers(['#e2833f'], 0), { shape: 'prawn', n: 7, colors: ['#ef7b45', '#e8683a'], size: [0.14, 0.17], area: 0.7 }],
+    layers: [
+      ...biryaniLayers(['#e2833f'], 0),
+      { shape: 'prawn', n: 7, colors: ['#ef7b45', '#e8683a'], size: [0.14, 0.17], area: 0.7 },
+    ],
   },
   'vegetable-biryani': {
     vessel: 'plate',
@@ -285,128 +312,277 @@ export const DISHES = {
     base: ['#f6e4c0', '#e6b97a'],
     layers: [...biryaniLayers(CHICKEN, 6), { shape: 'wedge', n: 2, colors: LEMON, size: [0.16, 0.18], area: 0.6 }],
   },
-  'chicken-karahi': karahiDish(['#d2541f', '#a8361a'], CHICKEN, [{ shape: 'slice', n: 3, colors: TOMATO, size: [0.12, 0.14], area: 0.7 }]),
-  'peshawari-karahi': karahiDish(['#e07a3c', '#bb5a2a'], ['#e3a15b', '#d28b45'], [{ shape: 'slice', n: 5, colors: TOMATO, size: [0.12, 0.14], area: 0.7 }]),
-  'white-karahi': karahiDish(['#f6ecd6', '#e3d0ac'], ['#f1dcb6', '#e8cda0'], [{ shape: 'speck', n: 70, colors: ['#2b2b2b'], size: [0.008, 0.012], area: 0.9 }]),
-  'ginger-karahi': karahiDish(['#c8581f', '#9d3b18'], CHICKEN, [{ shape: 'strand', n: 30, colors: GINGER, size: [0.1, 0.14], area: 0.85 }]),
-  'butter-karahi': karahiDish(['#e7792f', '#c5531f'], CHICKEN, [{ shape: 'drizzle', n: 2, colors: ['#fff3d6'], size: [0.5, 0.7], area: 0.3 }]),
-  'shinwari-karahi': karahiDish(['#b4643a', '#874224'], MUTTON, [{ shape: 'slice', n: 4, colors: TOMATO, size: [0.12, 0.14], area: 0.7 }]),
+  'chicken-karahi': karahiDish(['#d2541f', '#a8361a'], CHICKEN, [
+    { shape: 'slice', n: 3, colors: TOMATO, size: [0.12, 0.14], area: 0.7 },
+  ]),
+  'peshawari-karahi': karahiDish(
+    ['#e07a3c', '#bb5a2a'],
+    ['#e3a15b', '#d28b45'],
+    [{ shape: 'slice', n: 5, colors: TOMATO, size: [0.12, 0.14], area: 0.7 }],
+  ),
+  'white-karahi': karahiDish(
+    ['#f6ecd6', '#e3d0ac'],
+    ['#f1dcb6', '#e8cda0'],
+    [{ shape: 'speck', n: 70, colors: ['#2b2b2b'], size: [0.008, 0.012], area: 0.9 }],
+  ),
+  'ginger-karahi': karahiDish(['#c8581f', '#9d3b18'], CHICKEN, [
+    { shape: 'strand', n: 30, colors: GINGER, size: [0.1, 0.14], area: 0.85 },
+  ]),
+  'butter-karahi': karahiDish(['#e7792f', '#c5531f'], CHICKEN, [
+    { shape: 'drizzle', n: 2, colors: ['#fff3d6'], size: [0.5, 0.7], area: 0.3 },
+  ]),
+  'shinwari-karahi': karahiDish(['#b4643a', '#874224'], MUTTON, [
+    { shape: 'slice', n: 4, colors: TOMATO, size: [0.12, 0.14], area: 0.7 },
+  ]),
   'namkeen-karahi': karahiDish(['#c79a6a', '#9a7047'], MUTTON),
-  'makhni-mutton-karahi': karahiDish(['#d8702c', '#b0501f'], MUTTON, [{ shape: 'drizzle', n: 2, colors: ['#fff1d0'], size: [0.5, 0.7], area: 0.3 }]),
-  'green-mutton-karahi': karahiDish(['#7b8f2c', '#566a1c'], MUTTON, [{ shape: 'chili', n: 6, colors: GREEN_CHILI, size: [0.16, 0.2], area: 0.8 }]),
+  'makhni-mutton-karahi': karahiDish(['#d8702c', '#b0501f'], MUTTON, [
+    { shape: 'drizzle', n: 2, colors: ['#fff1d0'], size: [0.5, 0.7], area: 0.3 },
+  ]),
+  'green-mutton-karahi': karahiDish(['#7b8f2c', '#566a1c'], MUTTON, [
+    { shape: 'chili', n: 6, colors: GREEN_CHILI, size: [0.16, 0.2], area: 0.8 },
+  ]),
   'mutton-karahi': karahiDish(['#a94a22', '#7d3318'], MUTTON),
-  'aloo-gobi': bowlDish(['#f0c24f', '#d99a2b'], [
-    { shape: 'cube', n: 10, colors: ['#f2cf63', '#e9bb45'], size: [0.16, 0.2], area: 0.75 },
-    { shape: 'floret', n: 7, colors: ['#f6edd2', '#efe2bf'], size: [0.2, 0.25], area: 0.72 },
-    { shape: 'leaf', n: 9, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-  ], '#9c3d2e'),
-  bhindi: bowlDish(['#8a9a3a', '#6b7a28'], [
-    { shape: 'slice', n: 26, colors: ['#3f7d2a', '#4c8c33'], size: [0.09, 0.12], area: 0.85 },
-    { shape: 'strand', n: 16, colors: ['#b76a8d', '#c98aa5'], size: [0.1, 0.14], area: 0.8 },
-    { shape: 'slice', n: 3, colors: TOMATO, size: [0.1, 0.12], area: 0.7 },
-  ], '#e8e1d4'),
-  bharta: bowlDish(['#8e5a3c', '#6a3f2a'], [
-    { shape: 'speck', n: 90, colors: ['#4a2c1e', '#a36a48', '#c0392b'], size: [0.015, 0.03], area: 0.9 },
-    { shape: 'leaf', n: 12, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-    { shape: 'ring', n: 6, colors: GREEN_CHILI, size: [0.04, 0.05], area: 0.8 },
-  ], '#2f4f6f'),
-  saag: bowlDish(['#3e6b2a', '#2b4f1d'], [
-    { shape: 'speck', n: 80, colors: ['#24421a', '#5a8a3a'], size: [0.015, 0.03], area: 0.9 },
-    { shape: 'chunk', n: 1, colors: ['#fbe7a1'], size: [0.26, 0.3], area: 0.1 },
-    { shape: 'strand', n: 10, colors: GINGER, size: [0.08, 0.1], area: 0.7 },
-  ], '#8a5a2b'),
-  'mixed-vegetables': bowlDish(['#e39a3b', '#c8762a'], [
-    { shape: 'cube', n: 10, colors: ['#ee8a2f', '#f2cf63', '#d9472b'], size: [0.12, 0.15], area: 0.8 },
-    { shape: 'pea', n: 20, colors: ['#5aa642', '#4c9a39'], size: [0.05, 0.06], area: 0.85 },
-    { shape: 'floret', n: 4, colors: ['#f3ecd6'], size: [0.16, 0.2], area: 0.7 },
-    { shape: 'cube', n: 5, colors: ['#3f8f2f'], size: [0.1, 0.12], area: 0.8 },
-  ], '#3d6e58'),
-  'aloo-matar': bowlDish(['#d9622b', '#b24a1f'], [
-    { shape: 'cube', n: 9, colors: ['#f0c75e', '#e8b94a'], size: [0.16, 0.2], area: 0.75 },
-    { shape: 'pea', n: 28, colors: ['#5aa642', '#66b34c'], size: [0.05, 0.065], area: 0.85 },
-    { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-  ], '#e6e0d2'),
-  'seekh-kabab': { vessel: 'board', table: 'slate', base: ['#000000', '#000000'], layers: [], skewer: 'seekh', skewerColors: ['#7a3d1c', '#8b4a22'] },
-  'chicken-seekh-kabab': { vessel: 'board', table: 'wood', base: ['#000000', '#000000'], layers: [], skewer: 'seekh', skewerColors: ['#c88a45', '#b8793a'] },
-  'chicken-tikka': { vessel: 'board', table: 'slate', base: ['#000000', '#000000'], layers: [], skewer: 'cubes', skewerColors: ['#c0392b', '#cf4b2c', '#b2341f'] },
-  'bihari-boti': { vessel: 'board', table: 'wood', base: ['#000000', '#000000'], layers: [], skewer: 'cubes', skewerColors: ['#5a2a16', '#6b3219', '#4e2412'] },
-  'malai-boti': { vessel: 'board', table: 'slate', base: ['#000000', '#000000'], layers: [], skewer: 'cubes', skewerColors: ['#f0dcb0', '#e8cd98', '#f5e6c4'] },
-  'reshmi-kabab': { vessel: 'board', table: 'cloth', base: ['#000000', '#000000'], layers: [], skewer: 'seekh', skewerColors: ['#e9d2a6', '#dcc08c'] },
-  kachumber: bowlDish(['#f2ead8', '#e0d5bc'], [
-    { shape: 'cube', n: 16, colors: TOMATO, size: [0.1, 0.13], area: 0.85 },
-    { shape: 'cube', n: 16, colors: ['#9acb6a', '#b7db8a'], size: [0.1, 0.13], area: 0.85 },
-    { shape: 'cube', n: 10, colors: ['#b56aa0', '#c98ab6'], size: [0.08, 0.1], area: 0.85 },
-    { shape: 'leaf', n: 10, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-  ], '#ffffff'),
-  'russian-salad': bowlDish(['#fbf4e0', '#efe2c0'], [
-    { shape: 'cube', n: 14, colors: ['#f6e7b0', '#f3d37a', '#ee8a2f'], size: [0.08, 0.1], area: 0.85 },
-    { shape: 'pea', n: 14, colors: ['#6fb34f'], size: [0.045, 0.055], area: 0.85 },
-    { shape: 'cube', n: 6, colors: ['#d64a3a'], size: [0.07, 0.08], area: 0.8 },
-  ], '#c44569'),
-  'chana-salad': bowlDish(['#ead7b0', '#d6bb86'], [
-    { shape: 'pea', n: 40, colors: ['#e0c48c', '#d6b77a', '#e8d09e'], size: [0.07, 0.085], area: 0.88 },
-    { shape: 'cube', n: 10, colors: TOMATO, size: [0.08, 0.1], area: 0.85 },
-    { shape: 'cube', n: 8, colors: ['#b56aa0'], size: [0.07, 0.08], area: 0.85 },
-    { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-  ], '#2a7f62'),
-  'macaroni-salad': bowlDish(['#fbf1da', '#efdcb2'], [
-    { shape: 'elbow', n: 36, colors: ['#f2c14e', '#eeb73d', '#f6cf6a'], size: [0.1, 0.12], area: 0.88 },
-    { shape: 'cube', n: 8, colors: ['#3f8f2f', '#d64a3a'], size: [0.07, 0.08], area: 0.85 },
-    { shape: 'pea', n: 10, colors: ['#f7d54a'], size: [0.04, 0.05], area: 0.85 },
-  ], '#3b6ea5'),
-  nihari: bowlDish(['#9a3b1c', '#6e2410'], [
-    { shape: 'chunk', n: 5, colors: ['#5a2a16', '#6b3219'], size: [0.22, 0.3], area: 0.6 },
-    { shape: 'drizzle', n: 2, colors: ['#d35400'], size: [0.5, 0.7], area: 0.3 },
-    { shape: 'strand', n: 22, colors: GINGER, size: [0.1, 0.14], area: 0.75 },
-    { shape: 'chili', n: 4, colors: GREEN_CHILI, size: [0.14, 0.18], area: 0.7 },
-    { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.8 },
-    { shape: 'wedge', n: 1, colors: LEMON, size: [0.18, 0.2], area: 0.6 },
-  ], '#e7dfcf'),
-  haleem: bowlDish(['#9c6b3f', '#7a4f2b'], [
-    { shape: 'drizzle', n: 6, colors: ['#6e4424', '#b0834f'], size: [0.5, 0.8], area: 0.5 },
-    { shape: 'strand', n: 30, colors: FRIED_ONION, size: [0.08, 0.12], area: 0.6 },
-    { shape: 'strand', n: 14, colors: GINGER, size: [0.08, 0.12], area: 0.8 },
-    { shape: 'leaf', n: 8, colors: MINT, size: [0.05, 0.07], area: 0.85 },
-    { shape: 'wedge', n: 1, colors: LEMON, size: [0.18, 0.2], area: 0.6 },
-  ], '#2c5d7c'),
-  korma: bowlDish(['#c77a2e', '#9e5520'], [
-    { shape: 'chunk', n: 6, colors: CHICKEN, size: [0.2, 0.26], area: 0.65 },
-    { shape: 'grain', n: 20, colors: ['#f3e2c4'], size: [0.07, 0.09], area: 0.8 },
-    { shape: 'drizzle', n: 1, colors: ['#f6e1b5'], size: [0.5, 0.6], area: 0.3 },
-    { shape: 'leaf', n: 6, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-  ], '#f1ebe0'),
-  'aloo-chaat': bowlDish(['#d9a35a', '#b98340'], [
-    { shape: 'cube', n: 14, colors: ['#e9b45a', '#d99b42', '#f0c46e'], size: [0.15, 0.18], area: 0.8 },
-    { shape: 'drizzle', n: 2, colors: ['#5a2c14'], size: [0.5, 0.7], area: 0.35 },
-    { shape: 'speck', n: 50, colors: ['#7a3b1c', '#c0392b'], size: [0.012, 0.02], area: 0.9 },
-    { shape: 'leaf', n: 10, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-  ], '#d35d3a'),
-  'dahi-baray': bowlDish(['#fbf8f0', '#ece6d8'], [
-    { shape: 'disc', n: 5, colors: ['#e3c48d', '#d9b77a'], size: [0.26, 0.3], area: 0.6 },
-    { shape: 'drizzle', n: 2, colors: ['#6b2f14'], size: [0.5, 0.7], area: 0.35 },
-    { shape: 'drizzle', n: 1, colors: ['#3f8f2f'], size: [0.5, 0.6], area: 0.3 },
-    { shape: 'speck', n: 40, colors: ['#c0392b'], size: [0.012, 0.018], area: 0.8 },
-  ], '#2f5d8a'),
-  'papri-chaat': bowlDish(['#f4ecd8', '#e2d4b6'], [
-    { shape: 'disc', n: 8, colors: ['#e9c27a', '#ddb063'], size: [0.22, 0.26], area: 0.7 },
-    { shape: 'drizzle', n: 2, colors: ['#fbf8f0'], size: [0.5, 0.7], area: 0.35 },
-    { shape: 'drizzle', n: 1, colors: ['#6b2f14'], size: [0.5, 0.6], area: 0.3 },
-    { shape: 'strand', n: 40, colors: ['#f2b632', '#e9a825'], size: [0.04, 0.06], area: 0.85 },
-    { shape: 'pea', n: 18, colors: ['#b3122e', '#c8203a'], size: [0.03, 0.04], area: 0.85 },
-  ], '#6a4c93'),
-  'chana-chaat': bowlDish(['#b9874f', '#946536'], [
-    { shape: 'pea', n: 40, colors: ['#6b4a2b', '#7a5533', '#5e3f24'], size: [0.065, 0.08], area: 0.88 },
-    { shape: 'cube', n: 8, colors: ['#e9b45a'], size: [0.1, 0.12], area: 0.8 },
-    { shape: 'cube', n: 8, colors: ['#b56aa0', '#d64a3a'], size: [0.06, 0.08], area: 0.85 },
-    { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
-  ], '#e1dccf'),
-  condiments: { vessel: 'trio', table: 'cloth', base: ['#000000', '#000000'], layers: [], trio: ['#3f8f2f', '#5a2c14', '#f7f3e8'] },
+  'aloo-gobi': bowlDish(
+    ['#f0c24f', '#d99a2b'],
+    [
+      { shape: 'cube', n: 10, colors: ['#f2cf63', '#e9bb45'], size: [0.16, 0.2], area: 0.75 },
+      { shape: 'floret', n: 7, colors: ['#f6edd2', '#efe2bf'], size: [0.2, 0.25], area: 0.72 },
+      { shape: 'leaf', n: 9, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+    ],
+    '#9c3d2e',
+  ),
+  bhindi: bowlDish(
+    ['#8a9a3a', '#6b7a28'],
+    [
+      { shape: 'slice', n: 26, colors: ['#3f7d2a', '#4c8c33'], size: [0.09, 0.12], area: 0.85 },
+      { shape: 'strand', n: 16, colors: ['#b76a8d', '#c98aa5'], size: [0.1, 0.14], area: 0.8 },
+      { shape: 'slice', n: 3, colors: TOMATO, size: [0.1, 0.12], area: 0.7 },
+    ],
+    '#e8e1d4',
+  ),
+  bharta: bowlDish(
+    ['#8e5a3c', '#6a3f2a'],
+    [
+      { shape: 'speck', n: 90, colors: ['#4a2c1e', '#a36a48', '#c0392b'], size: [0.015, 0.03], area: 0.9 },
+      { shape: 'leaf', n: 12, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+      { shape: 'ring', n: 6, colors: GREEN_CHILI, size: [0.04, 0.05], area: 0.8 },
+    ],
+    '#2f4f6f',
+  ),
+  saag: bowlDish(
+    ['#3e6b2a', '#2b4f1d'],
+    [
+      { shape: 'speck', n: 80, colors: ['#24421a', '#5a8a3a'], size: [0.015, 0.03], area: 0.9 },
+      { shape: 'chunk', n: 1, colors: ['#fbe7a1'], size: [0.26, 0.3], area: 0.1 },
+      { shape: 'strand', n: 10, colors: GINGER, size: [0.08, 0.1], area: 0.7 },
+    ],
+    '#8a5a2b',
+  ),
+  'mixed-vegetables': bowlDish(
+    ['#e39a3b', '#c8762a'],
+    [
+      { shape: 'cube', n: 10, colors: ['#ee8a2f', '#f2cf63', '#d9472b'], size: [0.12, 0.15], area: 0.8 },
+      { shape: 'pea', n: 20, colors: ['#5aa642', '#4c9a39'], size: [0.05, 0.06], area: 0.85 },
+      { shape: 'floret', n: 4, colors: ['#f3ecd6'], size: [0.16, 0.2], area: 0.7 },
+      { shape: 'cube', n: 5, colors: ['#3f8f2f'], size: [0.1, 0.12], area: 0.8 },
+    ],
+    '#3d6e58',
+  ),
+  'aloo-matar': bowlDish(
+    ['#d9622b', '#b24a1f'],
+    [
+      { shape: 'cube', n: 9, colors: ['#f0c75e', '#e8b94a'], size: [0.16, 0.2], area: 0.75 },
+      { shape: 'pea', n: 28, colors: ['#5aa642', '#66b34c'], size: [0.05, 0.065], area: 0.85 },
+      { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+    ],
+    '#e6e0d2',
+  ),
+  'seekh-kabab': {
+    vessel: 'board',
+    table: 'slate',
+    base: ['#000000', '#000000'],
+    layers: [],
+    skewer: 'seekh',
+    skewerColors: ['#7a3d1c', '#8b4a22'],
+  },
+  'chicken-seekh-kabab': {
+    vessel: 'board',
+    table: 'wood',
+    base: ['#000000', '#000000'],
+    layers: [],
+    skewer: 'seekh',
+    skewerColors: ['#c88a45', '#b8793a'],
+  },
+  'chicken-tikka': {
+    vessel: 'board',
+    table: 'slate',
+    base: ['#000000', '#000000'],
+    layers: [],
+    skewer: 'cubes',
+    skewerColors: ['#c0392b', '#cf4b2c', '#b2341f'],
+  },
+  'bihari-boti': {
+    vessel: 'board',
+    table: 'wood',
+    base: ['#000000', '#000000'],
+    layers: [],
+    skewer: 'cubes',
+    skewerColors: ['#5a2a16', '#6b3219', '#4e2412'],
+  },
+  'malai-boti': {
+    vessel: 'board',
+    table: 'slate',
+    base: ['#000000', '#000000'],
+    layers: [],
+    skewer: 'cubes',
+    skewerColors: ['#f0dcb0', '#e8cd98', '#f5e6c4'],
+  },
+  'reshmi-kabab': {
+    vessel: 'board',
+    table: 'cloth',
+    base: ['#000000', '#000000'],
+    layers: [],
+    skewer: 'seekh',
+    skewerColors: ['#e9d2a6', '#dcc08c'],
+  },
+  kachumber: bowlDish(
+    ['#f2ead8', '#e0d5bc'],
+    [
+      { shape: 'cube', n: 16, colors: TOMATO, size: [0.1, 0.13], area: 0.85 },
+      { shape: 'cube', n: 16, colors: ['#9acb6a', '#b7db8a'], size: [0.1, 0.13], area: 0.85 },
+      { shape: 'cube', n: 10, colors: ['#b56aa0', '#c98ab6'], size: [0.08, 0.1], area: 0.85 },
+      { shape: 'leaf', n: 10, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+    ],
+    '#ffffff',
+  ),
+  'russian-salad': bowlDish(
+    ['#fbf4e0', '#efe2c0'],
+    [
+      { shape: 'cube', n: 14, colors: ['#f6e7b0', '#f3d37a', '#ee8a2f'], size: [0.08, 0.1], area: 0.85 },
+      { shape: 'pea', n: 14, colors: ['#6fb34f'], size: [0.045, 0.055], area: 0.85 },
+      { shape: 'cube', n: 6, colors: ['#d64a3a'], size: [0.07, 0.08], area: 0.8 },
+    ],
+    '#c44569',
+  ),
+  'chana-salad': bowlDish(
+    ['#ead7b0', '#d6bb86'],
+    [
+      { shape: 'pea', n: 40, colors: ['#e0c48c', '#d6b77a', '#e8d09e'], size: [0.07, 0.085], area: 0.88 },
+      { shape: 'cube', n: 10, colors: TOMATO, size: [0.08, 0.1], area: 0.85 },
+      { shape: 'cube', n: 8, colors: ['#b56aa0'], size: [0.07, 0.08], area: 0.85 },
+      { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+    ],
+    '#2a7f62',
+  ),
+  'macaroni-salad': bowlDish(
+    ['#fbf1da', '#efdcb2'],
+    [
+      { shape: 'elbow', n: 36, colors: ['#f2c14e', '#eeb73d', '#f6cf6a'], size: [0.1, 0.12], area: 0.88 },
+      { shape: 'cube', n: 8, colors: ['#3f8f2f', '#d64a3a'], size: [0.07, 0.08], area: 0.85 },
+      { shape: 'pea', n: 10, colors: ['#f7d54a'], size: [0.04, 0.05], area: 0.85 },
+    ],
+    '#3b6ea5',
+  ),
+  nihari: bowlDish(
+    ['#9a3b1c', '#6e2410'],
+    [
+      { shape: 'chunk', n: 5, colors: ['#5a2a16', '#6b3219'], size: [0.22, 0.3], area: 0.6 },
+      { shape: 'drizzle', n: 2, colors: ['#d35400'], size: [0.5, 0.7], area: 0.3 },
+      { shape: 'strand', n: 22, colors: GINGER, size: [0.1, 0.14], area: 0.75 },
+      { shape: 'chili', n: 4, colors: GREEN_CHILI, size: [0.14, 0.18], area: 0.7 },
+      { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.8 },
+      { shape: 'wedge', n: 1, colors: LEMON, size: [0.18, 0.2], area: 0.6 },
+    ],
+    '#e7dfcf',
+  ),
+  haleem: bowlDish(
+    ['#9c6b3f', '#7a4f2b'],
+    [
+      { shape: 'drizzle', n: 6, colors: ['#6e4424', '#b0834f'], size: [0.5, 0.8], area: 0.5 },
+      { shape: 'strand', n: 30, colors: FRIED_ONION, size: [0.08, 0.12], area: 0.6 },
+      { shape: 'strand', n: 14, colors: GINGER, size: [0.08, 0.12], area: 0.8 },
+      { shape: 'leaf', n: 8, colors: MINT, size: [0.05, 0.07], area: 0.85 },
+      { shape: 'wedge', n: 1, colors: LEMON, size: [0.18, 0.2], area: 0.6 },
+    ],
+    '#2c5d7c',
+  ),
+  korma: bowlDish(
+    ['#c77a2e', '#9e5520'],
+    [
+      { shape: 'chunk', n: 6, colors: CHICKEN, size: [0.2, 0.26], area: 0.65 },
+      { shape: 'grain', n: 20, colors: ['#f3e2c4'], size: [0.07, 0.09], area: 0.8 },
+      { shape: 'drizzle', n: 1, colors: ['#f6e1b5'], size: [0.5, 0.6], area: 0.3 },
+      { shape: 'leaf', n: 6, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+    ],
+    '#f1ebe0',
+  ),
+  'aloo-chaat': bowlDish(
+    ['#d9a35a', '#b98340'],
+    [
+      { shape: 'cube', n: 14, colors: ['#e9b45a', '#d99b42', '#f0c46e'], size: [0.15, 0.18], area: 0.8 },
+      { shape: 'drizzle', n: 2, colors: ['#5a2c14'], size: [0.5, 0.7], area: 0.35 },
+      { shape: 'speck', n: 50, colors: ['#7a3b1c', '#c0392b'], size: [0.012, 0.02], area: 0.9 },
+      { shape: 'leaf', n: 10, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+    ],
+    '#d35d3a',
+  ),
+  'dahi-baray': bowlDish(
+    ['#fbf8f0', '#ece6d8'],
+    [
+      { shape: 'disc', n: 5, colors: ['#e3c48d', '#d9b77a'], size: [0.26, 0.3], area: 0.6 },
+      { shape: 'drizzle', n: 2, colors: ['#6b2f14'], size: [0.5, 0.7], area: 0.35 },
+      { shape: 'drizzle', n: 1, colors: ['#3f8f2f'], size: [0.5, 0.6], area: 0.3 },
+      { shape: 'speck', n: 40, colors: ['#c0392b'], size: [0.012, 0.018], area: 0.8 },
+    ],
+    '#2f5d8a',
+  ),
+  'papri-chaat': bowlDish(
+    ['#f4ecd8', '#e2d4b6'],
+    [
+      { shape: 'disc', n: 8, colors: ['#e9c27a', '#ddb063'], size: [0.22, 0.26], area: 0.7 },
+      { shape: 'drizzle', n: 2, colors: ['#fbf8f0'], size: [0.5, 0.7], area: 0.35 },
+      { shape: 'drizzle', n: 1, colors: ['#6b2f14'], size: [0.5, 0.6], area: 0.3 },
+      { shape: 'strand', n: 40, colors: ['#f2b632', '#e9a825'], size: [0.04, 0.06], area: 0.85 },
+      { shape: 'pea', n: 18, colors: ['#b3122e', '#c8203a'], size: [0.03, 0.04], area: 0.85 },
+    ],
+    '#6a4c93',
+  ),
+  'chana-chaat': bowlDish(
+    ['#b9874f', '#946536'],
+    [
+      { shape: 'pea', n: 40, colors: ['#6b4a2b', '#7a5533', '#5e3f24'], size: [0.065, 0.08], area: 0.88 },
+      { shape: 'cube', n: 8, colors: ['#e9b45a'], size: [0.1, 0.12], area: 0.8 },
+      { shape: 'cube', n: 8, colors: ['#b56aa0', '#d64a3a'], size: [0.06, 0.08], area: 0.85 },
+      { shape: 'leaf', n: 8, colors: CORIANDER, size: [0.05, 0.07], area: 0.85 },
+    ],
+    '#e1dccf',
+  ),
+  condiments: {
+    vessel: 'trio',
+    table: 'cloth',
+    base: ['#000000', '#000000'],
+    layers: [],
+    trio: ['#3f8f2f', '#5a2c14', '#f7f3e8'],
+  },
 };
 
 const TABLES = {
-  wood: [['#7a4526', '#5a301a'], ['#8c5a34', '#64391f'], ['#6b3b22', '#4a2715']],
-  slate: [['#3c4650', '#262d34'], ['#44403c', '#2a2623'], ['#2f4858', '#1c2e3a']],
-  cloth: [['#a8322d', '#7c211e'], ['#1f6f78', '#134b52'], ['#c28a1c', '#8e6210'], ['#5b3a8c', '#3e2563']],
+  wood: [
+    ['#7a4526', '#5a301a'],
+    ['#8c5a34', '#64391f'],
+    ['#6b3b22', '#4a2715'],
+  ],
+  slate: [
+    ['#3c4650', '#262d34'],
+    ['#44403c', '#2a2623'],
+    ['#2f4858', '#1c2e3a'],
+  ],
+  cloth: [
+    ['#a8322d', '#7c211e'],
+    ['#1f6f78', '#134b52'],
+    ['#c28a1c', '#8e6210'],
+    ['#5b3a8c', '#3e2563'],
+  ],
 };
 
 /**
@@ -533,7 +709,12 @@ function drawVessel(rand, dish, cx, cy, R) {
     case 'karahi':
       return (
         shadow +
-        [-1, 1].map((side) => `<circle cx="${f(cx + side * R * 1.02)}" cy="${f(cy)}" r="${f(R * 0.16)}" fill="none" stroke="#1d1d1d" stroke-width="${f(R * 0.07)}"/>`).join('') +
+        [-1, 1]
+          .map(
+            (side) =>
+              `<circle cx="${f(cx + side * R * 1.02)}" cy="${f(cy)}" r="${f(R * 0.16)}" fill="none" stroke="#1d1d1d" stroke-width="${f(R * 0.07)}"/>`,
+          )
+          .join('') +
         `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(R)}" fill="url(#metal)"/>` +
         `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(R * 0.93)}" fill="none" stroke="#777" stroke-width="2" opacity="0.6"/>` +
         food(R * 0.86)
@@ -573,7 +754,11 @@ function drawBoard(rand, dish, cx, cy, R) {
     `<g transform="rotate(-6 ${f(cx)} ${f(cy)})">` +
     `<rect x="${f(cx - w / 2 + 14)}" y="${f(cy - h / 2 + 18)}" width="${f(w)}" height="${f(h)}" rx="24" fill="#000" opacity="0.38" filter="url(#soft)"/>` +
     `<rect x="${f(cx - w / 2)}" y="${f(cy - h / 2)}" width="${f(w)}" height="${f(h)}" rx="24" fill="#c68a4e" stroke="#8a5a2e" stroke-width="3"/>` +
-    Array.from({ length: 7 }, (_, i) => `<path d="M${f(cx - w / 2 + 10)},${f(cy - h / 2 + 20 + i * (h / 7))} q${f(w / 2)},${f(between(rand, -8, 8))} ${f(w - 20)},0" fill="none" stroke="#8a5a2e" stroke-opacity="0.25" stroke-width="2"/>`).join('');
+    Array.from(
+      { length: 7 },
+      (_, i) =>
+        `<path d="M${f(cx - w / 2 + 10)},${f(cy - h / 2 + 20 + i * (h / 7))} q${f(w / 2)},${f(between(rand, -8, 8))} ${f(w - 20)},0" fill="none" stroke="#8a5a2e" stroke-opacity="0.25" stroke-width="2"/>`,
+    ).join('');
   const count = 3;
   for (let i = 0; i < count; i += 1) {
     const y = cy - h * 0.3 + (i * h * 0.6) / (count - 1);
@@ -599,7 +784,8 @@ function drawBoard(rand, dish, cx, cy, R) {
     }
   }
   out += SHAPES.wedge?.(rand, cx + w * 0.36, cy + h * 0.38, R * 0.3, '#f4d03f', 190) ?? '';
-  for (let i = 0; i < 3; i += 1) out += SHAPES.ring?.(rand, cx - w * 0.34 + i * 26, cy + h * 0.36, R * 0.2, '#c27ba0', 0) ?? '';
+  for (let i = 0; i < 3; i += 1)
+    out += SHAPES.ring?.(rand, cx - w * 0.34 + i * 26, cy + h * 0.36, R * 0.2, '#c27ba0', 0) ?? '';
   return `${out}</g>`;
 }
 
@@ -669,7 +855,15 @@ export function drawPicture({ dish: dishName, label, seed, width: w, height: h, 
   ];
   const props = corners
     .filter(() => layout !== undefined || rand() < 0.6)
-    .map(([x = 0, y = 0, kind]) => drawProp(rand, x + between(rand, -20, 20), y + between(rand, -15, 15), Math.min(w, h) * between(rand, 0.12, 0.17), kind))
+    .map(([x = 0, y = 0, kind]) =>
+      drawProp(
+        rand,
+        x + between(rand, -20, 20),
+        y + between(rand, -15, 15),
+        Math.min(w, h) * between(rand, 0.12, 0.17),
+        kind,
+      ),
+    )
     .join('');
   const caption = label
     ? `<g font-family="Raleway, 'Segoe UI', Arial, sans-serif" font-weight="700"><rect x="24" y="${h - 70}" width="${f(label.length * 14.5 + 36)}" height="46" rx="23" fill="#000" opacity="0.55"/>` +

@@ -19,11 +19,16 @@ function parseArgs(args) {
     else if (arg === '--latency') latencyMs = Number(args[++i]);
     else if (arg?.startsWith('--latency=')) latencyMs = Number(arg.slice('--latency='.length));
     else if (arg === '--test') testMode = true;
-    else throw new Error(`Unknown argument "${arg}". Usage: node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test]`);
+    else
+      throw new Error(
+        `Unknown argument "${arg}". Usage: node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test]`,
+      );
   }
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('The port must be a whole number from 0 to 65535');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('The port must be a whole number from 0 to 65535');
   if (!host) throw new Error('--host needs a host name or address');
-  if (!(Number.isFinite(latencyMs) && latencyMs >= 0)) throw new Error('--latency needs a number of milliseconds, 0 or more');
+  if (!(Number.isFinite(latencyMs) && latencyMs >= 0))
+    throw new Error('--latency needs a number of milliseconds, 0 or more');
   return { port, host, testMode, latencyMs };
 }
 

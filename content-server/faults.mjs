@@ -43,15 +43,18 @@ export function parseFaultRule(input) {
   if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)) {
     throw new FaultRuleError('Fault rule field "status" must be an HTTP status from 200 to 599');
   }
-  if (body !== undefined && typeof body !== 'string') throw new FaultRuleError('Fault rule field "body" must be a string');
+  if (body !== undefined && typeof body !== 'string')
+    throw new FaultRuleError('Fault rule field "body" must be a string');
   if (fixture !== undefined && !(typeof fixture === 'string' && FIXTURE_NAMES.includes(fixture))) {
     throw new FaultRuleError(`Fault rule field "fixture" must be one of ${FIXTURE_NAMES.join(', ')}`);
   }
-  if (fixture !== undefined && body !== undefined) throw new FaultRuleError('A fault rule has a "body" or a "fixture", not both');
+  if (fixture !== undefined && body !== undefined)
+    throw new FaultRuleError('A fault rule has a "body" or a "fixture", not both');
   if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) {
     throw new FaultRuleError('Fault rule field "contentType" must be a one-line string');
   }
-  if (hang !== undefined && typeof hang !== 'boolean') throw new FaultRuleError('Fault rule field "hang" must be true or false');
+  if (hang !== undefined && typeof hang !== 'boolean')
+    throw new FaultRuleError('Fault rule field "hang" must be true or false');
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     throw new FaultRuleError('Fault rule field "times" must be a whole number, 1 or more');
   }

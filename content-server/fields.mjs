@@ -56,7 +56,10 @@ function pickObject(value, tree) {
   for (const [key, member] of Object.entries(value)) {
     const wanted = tree[key];
     if (wanted === undefined) continue;
-    kept[key] = wanted === true || member === null || typeof member !== 'object' || Array.isArray(member) ? member : pickObject(member, wanted);
+    kept[key] =
+      wanted === true || member === null || typeof member !== 'object' || Array.isArray(member)
+        ? member
+        : pickObject(member, wanted);
   }
   return kept;
 }

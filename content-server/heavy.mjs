@@ -20,7 +20,8 @@ export const HEAVY_BODIES = [
     kind: 'unclosed-formatting',
     title: 'بند نہ ہونے والے ٹیگ',
     // 13 KB that a browser's parser turns into 251 000 elements: every <div> reopens the 500 <b>.
-    body: () => `<p>${Array.from({ length: 500 }, (_, i) => `<b data-n="${i}">`).join('')}${'<div>متن</div>'.repeat(500)}`,
+    body: () =>
+      `<p>${Array.from({ length: 500 }, (_, i) => `<b data-n="${i}">`).join('')}${'<div>متن</div>'.repeat(500)}`,
   },
   { kind: 'deep-nesting', title: 'گہری تہیں', body: () => `${'<div>'.repeat(100_000)}گہرا` },
   { kind: 'many-elements', title: 'بہت سے عناصر', body: () => '<span>ن</span>'.repeat(30_000) },
@@ -52,7 +53,8 @@ function post(id, title, content, picture) {
 /** @type {Record<string, (base: string) => unknown[]>} */
 const FIXTURES = {
   /** One post per entry of HEAVY_BODIES. */
-  'heavy-bodies': (base) => HEAVY_BODIES.map(({ title, body }, i) => post(90_001 + i, title, body(), `${base}${PICTURE}`)),
+  'heavy-bodies': (base) =>
+    HEAVY_BODIES.map(({ title, body }, i) => post(90_001 + i, title, body(), `${base}${PICTURE}`)),
   /** 20 000 child categories, for whichever parent was asked. */
   'many-categories': (base) =>
     Array.from({ length: 20_000 }, (_, i) => ({
@@ -67,7 +69,8 @@ const FIXTURES = {
       meta: [],
     })),
   /** 10 000 short posts. */
-  'many-posts': (base) => Array.from({ length: 10_000 }, (_, i) => post(600_000 + i, `ترکیب ${i + 1}`, PARAGRAPH, `${base}${PICTURE}`)),
+  'many-posts': (base) =>
+    Array.from({ length: 10_000 }, (_, i) => post(600_000 + i, `ترکیب ${i + 1}`, PARAGRAPH, `${base}${PICTURE}`)),
 };
 
 export const FIXTURE_NAMES = Object.freeze(Object.keys(FIXTURES));

@@ -37,7 +37,11 @@ export function parseInteger(raw) {
 }
 
 /** @param {string} param @returns {ParamProblem} */
-export const notInteger = (param) => ({ code: 'rest_invalid_type', message: `${param} is not of type integer.`, data: { param } });
+export const notInteger = (param) => ({
+  code: 'rest_invalid_type',
+  message: `${param} is not of type integer.`,
+  data: { param },
+});
 
 /**
  * @param {string} param
@@ -79,7 +83,9 @@ function phpList(items) {
 export function enumArg(param, raw, allowed) {
   const found = allowed.find((item) => item === raw);
   if (found !== undefined) return { value: found };
-  return { problem: { code: 'rest_not_in_enum', message: `${param} is not one of ${phpList([...allowed])}.`, data: null } };
+  return {
+    problem: { code: 'rest_not_in_enum', message: `${param} is not one of ${phpList([...allowed])}.`, data: null },
+  };
 }
 
 /**

@@ -40,7 +40,8 @@ function catalogue() {
   /** @type {Map<string, PictureSource>} */
   const sources = new Map();
   /** @param {string} name @param {Parameters<typeof drawPicture>[0]} options */
-  const drawn = (name, options) => sources.set(`${name}.svg`, { format: 'svg', load: () => Buffer.from(drawPicture(options), 'utf8') });
+  const drawn = (name, options) =>
+    sources.set(`${name}.svg`, { format: 'svg', load: () => Buffer.from(drawPicture(options), 'utf8') });
   for (const category of CATEGORIES) {
     if (!category.art) continue;
     const name = categoryPictureName(category);

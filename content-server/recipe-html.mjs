@@ -10,7 +10,8 @@ export function escapeHtml(text) {
 }
 
 /** @param {string[]} items @param {'ul' | 'ol'} tag */
-const list = (items, tag) => `<${tag} class="wp-block-list">\n${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('\n')}\n</${tag}>`;
+const list = (items, tag) =>
+  `<${tag} class="wp-block-list">\n${items.map((item) => `<li>${escapeHtml(item)}</li>`).join('\n')}\n</${tag}>`;
 
 /** @param {string} text @param {string} [id] */
 const h2 = (text, id) => `<h2 class="wp-block-heading"${id ? ` id="${id}"` : ''}>${escapeHtml(text)}</h2>`;
@@ -20,7 +21,8 @@ const h3 = (text) => `<h3 class="wp-block-heading">${escapeHtml(text)}</h3>`;
 
 /** @param {string[][]} rows @param {string[]} [head] @param {string} [style] */
 function table(rows, head, style) {
-  const cells = (/** @type {string[]} */ row, /** @type {string} */ tag) => `<tr>${row.map((cell) => `<${tag}>${escapeHtml(cell)}</${tag}>`).join('')}</tr>`;
+  const cells = (/** @type {string[]} */ row, /** @type {string} */ tag) =>
+    `<tr>${row.map((cell) => `<${tag}>${escapeHtml(cell)}</${tag}>`).join('')}</tr>`;
   return (
     `<figure class="wp-block-table${style ? ` ${style}` : ''}"><table>` +
     (head ? `<thead>${cells(head, 'th')}</thead>` : '') +
@@ -55,14 +57,21 @@ function recipeBlocks(recipe, picture) {
   const blocks = [
     ...recipe.intro.map((text) => paragraph(escapeHtml(text))),
     paragraph('<a href="#method">سیدھا ترکیب پر جائیے ↓</a>'),
-    { name: 'table', attrs: { className: 'is-style-stripes' }, html: table(recipe.facts, undefined, 'is-style-stripes') },
+    {
+      name: 'table',
+      attrs: { className: 'is-style-stripes' },
+      html: table(recipe.facts, undefined, 'is-style-stripes'),
+    },
     { name: 'heading', html: h2('اجزاء', 'ingredients') },
   ];
   for (const group of recipe.ingredients) {
     if (group.title) blocks.push({ name: 'heading', attrs: { level: 3 }, html: h3(group.title) });
     blocks.push({ name: 'list', html: list(group.items, 'ul') });
   }
-  blocks.push({ name: 'heading', html: h2('ترکیب', 'method') }, { name: 'list', attrs: { ordered: true }, html: list(recipe.method, 'ol') });
+  blocks.push(
+    { name: 'heading', html: h2('ترکیب', 'method') },
+    { name: 'list', attrs: { ordered: true }, html: list(recipe.method, 'ol') },
+  );
   if (picture) {
     blocks.push({
       name: 'image',
@@ -83,11 +92,16 @@ function recipeBlocks(recipe, picture) {
     );
   }
   if (recipe.tips && recipe.tips.length > 0) {
-    blocks.push({ name: 'heading', attrs: { level: 3 }, html: h3('مفید مشورے') }, { name: 'list', html: list(recipe.tips, 'ul') });
+    blocks.push(
+      { name: 'heading', attrs: { level: 3 }, html: h3('مفید مشورے') },
+      { name: 'list', html: list(recipe.tips, 'ul') },
+    );
   }
   if (recipe.link) {
     blocks.push(
-      paragraph(`مزید پڑھیے: <a href="${escapeHtml(recipe.link.href)}" target="_blank" rel="noreferrer noopener">${escapeHtml(recipe.link.text)}</a>`),
+      paragraph(
+        `مزید پڑھیے: <a href="${escapeHtml(recipe.link.href)}" target="_blank" rel="noreferrer noopener">${escapeHtml(recipe.link.text)}</a>`,
+      ),
     );
   }
   blocks.push(paragraph('<a href="#ingredients">اجزاء کی فہرست پر واپس جائیے ↑</a>'));

@@ -92,7 +92,13 @@ export function applyFault(normal, rule, base) {
     result = { ...result, status: status ?? 200, body: Buffer.from(body, 'utf8'), compressible: false };
   } else if (status !== undefined && status >= 400) {
     const error = statusErrorReply(status);
-    result = { ...result, status, body: error.body, headers: { ...result.headers, ...error.headers }, compressible: false };
+    result = {
+      ...result,
+      status,
+      body: error.body,
+      headers: { ...result.headers, ...error.headers },
+      compressible: false,
+    };
   } else if (status !== undefined) {
     result = { ...result, status };
   }

@@ -20,7 +20,9 @@
 
 // WordPress's default search stopwords ("Comma-separated list of search stopwords in your language").
 const STOPWORDS = new Set(
-  'about,an,are,as,at,be,by,com,for,from,how,in,is,it,of,on,or,that,the,this,to,was,what,when,where,who,will,with,www'.split(','),
+  'about,an,are,as,at,be,by,com,for,from,how,in,is,it,of,on,or,that,the,this,to,was,what,when,where,who,will,with,www'.split(
+    ',',
+  ),
 );
 
 // The pattern WP_Query::parse_search splits on: quoted phrases, or runs without tab, space, quote, comma or plus.
@@ -56,7 +58,9 @@ export function parseSearch(raw) {
   return {
     sentence,
     termCount: found.length === 0 ? 1 : found.length,
-    terms: texts.map((text) => (text.startsWith('-') ? { text: text.slice(1), exclude: true } : { text, exclude: false })),
+    terms: texts.map((text) =>
+      text.startsWith('-') ? { text: text.slice(1), exclude: true } : { text, exclude: false },
+    ),
   };
 }
 

@@ -96,7 +96,9 @@ describe('searching posts', () => {
     const all = await searchPosts({ search: 'بریانی', per_page: '100', _fields: 'id' });
     const total = Number(all.response.headers.get('x-wp-total'));
     expect(total).toBeGreaterThan(20);
-    const pages = Number((await searchPosts({ search: 'بریانی', _fields: 'id' })).response.headers.get('x-wp-totalpages'));
+    const pages = Number(
+      (await searchPosts({ search: 'بریانی', _fields: 'id' })).response.headers.get('x-wp-totalpages'),
+    );
     expect(pages).toBe(Math.ceil(total / 10));
     const second = await searchPosts({ search: 'بریانی', page: '2', _fields: 'id' });
     expect(second.body).toEqual(all.body.slice(10, 20));
@@ -107,7 +109,12 @@ describe('searching posts', () => {
   });
 
   it('orders by relevance only when asked, with the date as tie-break', async () => {
-    const { body } = await searchPosts({ search: 'مٹن بریانی', orderby: 'relevance', per_page: '3', _fields: 'id,title' });
+    const { body } = await searchPosts({
+      search: 'مٹن بریانی',
+      orderby: 'relevance',
+      per_page: '3',
+      _fields: 'id,title',
+    });
     expect(body.map((/** @type {any} */ post) => post.id)).toEqual([1005, 1004, 1081]);
   });
 
@@ -119,8 +126,12 @@ describe('searching posts', () => {
 });
 
 describe('_fields', () => {
-  it('keeps only the named fields, nested ones too, in WordPress\'s order', async () => {
-    const { body } = await searchPosts({ search: 'نہاری', _fields: 'title.rendered,jetpack_featured_media_url,id', per_page: '1' });
+  it("keeps only the named fields, nested ones too, in WordPress's order", async () => {
+    const { body } = await searchPosts({
+      search: 'نہاری',
+      _fields: 'title.rendered,jetpack_featured_media_url,id',
+      per_page: '1',
+    });
     expect(Object.keys(body[0])).toEqual(['id', 'title', 'jetpack_featured_media_url']);
     expect(Object.keys(body[0].title)).toEqual(['rendered']);
   });
@@ -128,7 +139,9 @@ describe('_fields', () => {
   it('cuts a single post and takes _fields[] lists, and leaves errors whole', async () => {
     const answer = await fetch(`${server.url}/wp-json/wp/v2/posts/1022?_fields[]=id&_fields[]=content`);
     // A single post links its page on the site, not the API.
-    expect(answer.headers.get('link')).toBe(`<${server.url}/chefs-special-dum-biryani/>; rel="alternate"; type=text/html`);
+    expect(answer.headers.get('link')).toBe(
+      `<${server.url}/chefs-special-dum-biryani/>; rel="alternate"; type=text/html`,
+    );
     const one = await answer.json();
     expect(Object.keys(one)).toEqual(['id', 'content']);
     expect(Object.keys(one.content)).toEqual(['rendered', 'protected']);

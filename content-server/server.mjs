@@ -35,7 +35,9 @@ const REST_CORS = {
 // The schemes WordPress's sanitize_url keeps (wp_allowed_protocols); any other
 // origin, such as iOS's capacitor://localhost, is echoed as the empty text.
 const URL_SCHEMES = new Set(
-  'http https ftp ftps mailto news irc irc6 ircs gopher nntp feed telnet mms rtsp sms svn tel fax xmpp webcal urn'.split(' '),
+  'http https ftp ftps mailto news irc irc6 ircs gopher nntp feed telnet mms rtsp sms svn tel fax xmpp webcal urn'.split(
+    ' ',
+  ),
 );
 
 const READ_METHODS = 'GET, HEAD, OPTIONS';
@@ -43,7 +45,8 @@ const TEST_METHODS = 'GET, POST, DELETE, OPTIONS';
 const MAX_LOGGED_REQUESTS = 10_000;
 const MAX_RULE_BYTES = 64 * 1024;
 // A Host header we will write into addresses: a name or an IP literal, and a port.
-const SAFE_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const SAFE_HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const PICTURE_FILE = /^\/wp-content\/uploads\/([a-z0-9][a-z0-9-]*\.(?:svg|jpg|png))$/;
 
 /**
@@ -52,7 +55,8 @@ const PICTURE_FILE = /^\/wp-content\/uploads\/([a-z0-9][a-z0-9-]*\.(?:svg|jpg|pn
  * @returns {Promise<ContentServer>}
  */
 export async function startContentServer({ port = 8787, host = '127.0.0.1', testMode = false, latencyMs = 0 } = {}) {
-  if (!(Number.isFinite(latencyMs) && latencyMs >= 0)) throw new RangeError('latencyMs must be a number of milliseconds, 0 or more');
+  if (!(Number.isFinite(latencyMs) && latencyMs >= 0))
+    throw new RangeError('latencyMs must be a number of milliseconds, 0 or more');
   const sites = new SiteCache();
   const pictures = new PictureStore();
   const faults = new FaultList();
@@ -127,7 +131,10 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
     const path = url.pathname;
     const isRest = path === '/wp-json' || path.startsWith('/wp-json/');
     if (method === 'OPTIONS') {
-      return { ...reply(204, Buffer.alloc(0), { Allow: READ_METHODS, 'Access-Control-Allow-Methods': READ_METHODS }), ...(isRest ? { cors: 'wordpress' } : {}) };
+      return {
+        ...reply(204, Buffer.alloc(0), { Allow: READ_METHODS, 'Access-Control-Allow-Methods': READ_METHODS }),
+        ...(isRest ? { cors: 'wordpress' } : {}),
+      };
     }
     if (method !== 'GET' && method !== 'HEAD') {
       if (isRest) return { ...noRoute(), cors: 'wordpress' };
@@ -135,7 +142,10 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
     }
     if (isRest) {
       const restRoute = path.slice('/wp-json'.length).replace(/(.)\/+$/, '$1');
-      const answer = wordpressRoute({ base, route: restRoute === '/' ? '' : restRoute, query: url.searchParams }, sites.forBase(base));
+      const answer = wordpressRoute(
+        { base, route: restRoute === '/' ? '' : restRoute, query: url.searchParams },
+        sites.forBase(base),
+      );
       // Every REST answer names the API in a Link header, which PHP's header() replaces when page links are sent.
       const link = answer.headers.Link ?? `<${base}/wp-json/>; rel="https://api.w.org/"`;
       return { ...answer, headers: { ...answer.headers, Link: link }, cors: 'wordpress' };
@@ -158,10 +168,21 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
    */
   function handleTest(req, res, method, path) {
     const json = (/** @type {number} */ status, /** @type {unknown} */ value) =>
-      send(req, res, reply(status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }));
+      send(
+        req,
+        res,
+        reply(status, JSON.stringify(value), {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        }),
+      );
     const empty = () => send(req, res, reply(204, Buffer.alloc(0), { 'Cache-Control': 'no-store' }));
     if (method === 'OPTIONS') {
-      send(req, res, reply(204, Buffer.alloc(0), { Allow: TEST_METHODS, 'Access-Control-Allow-Methods': TEST_METHODS }));
+      send(
+        req,
+        res,
+        reply(204, Buffer.alloc(0), { Allow: TEST_METHODS, 'Access-Control-Allow-Methods': TEST_METHODS }),
+      );
       return;
     }
     if (path === '/__test/faults' && method === 'POST') {
@@ -182,7 +203,9 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
             json(400, { code: 'invalid_fault', message: error.message });
           }
         })
-        .catch(() => json(413, { code: 'invalid_fault', message: `A fault rule may have at most ${MAX_RULE_BYTES} bytes` }));
+        .catch(() =>
+          json(413, { code: 'invalid_fault', message: `A fault rule may have at most ${MAX_RULE_BYTES} bytes` }),
+        );
       return;
     }
     if (path === '/__test/faults' && method === 'DELETE') {

@@ -75,7 +75,18 @@ describe('categories', () => {
     expect(response.headers.get('link')).toContain('page=2>; rel="next"');
     expect(body).toHaveLength(10);
     expect(body.every((/** @type {any} */ c) => c.parent === 6 && c.taxonomy === 'category')).toBe(true);
-    expect(Object.keys(body[0])).toEqual(['id', 'count', 'description', 'link', 'name', 'slug', 'taxonomy', 'parent', 'meta', '_links']);
+    expect(Object.keys(body[0])).toEqual([
+      'id',
+      'count',
+      'description',
+      'link',
+      'name',
+      'slug',
+      'taxonomy',
+      'parent',
+      'meta',
+      '_links',
+    ]);
 
     const second = await getJson('/wp-json/wp/v2/categories?parent=6&page=2');
     expect(second.body).toHaveLength(3);
@@ -98,8 +109,12 @@ describe('categories', () => {
 
   it('sorts by name ascending by default, and follows order and orderby', async () => {
     const asc = (await getJson('/wp-json/wp/v2/categories?parent=9')).body.map((/** @type {any} */ c) => c.id);
-    const desc = (await getJson('/wp-json/wp/v2/categories?parent=9&order=desc')).body.map((/** @type {any} */ c) => c.id);
-    const byId = (await getJson('/wp-json/wp/v2/categories?parent=9&orderby=id')).body.map((/** @type {any} */ c) => c.id);
+    const desc = (await getJson('/wp-json/wp/v2/categories?parent=9&order=desc')).body.map(
+      (/** @type {any} */ c) => c.id,
+    );
+    const byId = (await getJson('/wp-json/wp/v2/categories?parent=9&orderby=id')).body.map(
+      (/** @type {any} */ c) => c.id,
+    );
     expect(desc).toEqual([...asc].reverse());
     expect(byId).toEqual([60, 61, 62, 63, 64]);
   });
@@ -117,7 +132,8 @@ describe('categories', () => {
   it('sends an empty description for categories without a picture', async () => {
     const found = new Map();
     for (const parent of [6, 9, 17, 31]) {
-      for (const c of (await getJson(`/wp-json/wp/v2/categories?parent=${parent}`)).body) found.set(c.id, c.description);
+      for (const c of (await getJson(`/wp-json/wp/v2/categories?parent=${parent}`)).body)
+        found.set(c.id, c.description);
     }
     for (const id of [49, 62, 103, 124]) expect(found.get(id)).toBe('');
     expect(found.get(45)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/cat-bombay-biryani\.svg$/);
@@ -130,7 +146,7 @@ describe('categories', () => {
     ['page=0', 'page', 'page must be greater than or equal to 1'],
     ['parent=abc', 'parent', 'parent is not of type integer.'],
     ['order=up', 'order', 'order is not one of asc and desc.'],
-  ])('refuses %s with WordPress\'s 400 error naming %s', async (query, param, message) => {
+  ])("refuses %s with WordPress's 400 error naming %s", async (query, param, message) => {
     const { response, body } = await getJson(`/wp-json/wp/v2/categories?parent=6&${query}`);
     expect(response.status).toBe(400);
     expect(response.headers.get('content-type')).toBe('application/json; charset=UTF-8');
@@ -182,7 +198,9 @@ describe('posts', () => {
     expect(response.status).toBe(400);
     expect(body.code).toBe('rest_invalid_param');
     expect(body.message).toBe('Invalid parameter(s): categories');
-    expect(body.data.params.categories).toMatch(/^categories is not a valid Term ID List\. Reason: categories\[\d\] is not of type integer\.$/);
+    expect(body.data.params.categories).toMatch(
+      /^categories is not a valid Term ID List\. Reason: categories\[\d\] is not of type integer\.$/,
+    );
     expect(body.data.details.categories).toMatchObject({ code: 'rest_no_matching_schema', data: { position: 0 } });
   });
 
@@ -228,7 +246,9 @@ describe('posts', () => {
       expect(post).toHaveProperty(key);
     }
     expect(Number.isInteger(post.id)).toBe(true);
-    expect(post.jetpack_featured_media_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/post-[a-z0-9-]+\.svg$/);
+    expect(post.jetpack_featured_media_url).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/post-[a-z0-9-]+\.svg$/,
+    );
   });
 
   it('renders recipe bodies with headings, lists, tables, an in-page anchor and an outside link', async () => {
@@ -242,8 +262,12 @@ describe('posts', () => {
     expect(html).toMatch(/<a href="https:\/\/en\.wikipedia\.org\/wiki\/[^"]+"/);
     expect(html).toMatch(/<img [^>]*src="http:\/\/127\.0\.0\.1:\d+\/wp-content\/uploads\/body-[a-z0-9-]+\.svg"/);
     const tables = html.match(/<table>[\s\S]*?<\/table>/g) ?? [];
-    const widest = Math.max(...tables.map((/** @type {string} */ t) => (t.match(/<tr>[\s\S]*?<\/tr>/)?.[0].match(/<t[dh]>/g) ?? []).length));
-    const narrowest = Math.min(...tables.map((/** @type {string} */ t) => (t.match(/<tr>[\s\S]*?<\/tr>/)?.[0].match(/<t[dh]>/g) ?? []).length));
+    const widest = Math.max(
+      ...tables.map((/** @type {string} */ t) => (t.match(/<tr>[\s\S]*?<\/tr>/)?.[0].match(/<t[dh]>/g) ?? []).length),
+    );
+    const narrowest = Math.min(
+      ...tables.map((/** @type {string} */ t) => (t.match(/<tr>[\s\S]*?<\/tr>/)?.[0].match(/<t[dh]>/g) ?? []).length),
+    );
     expect(widest).toBe(7);
     expect(narrowest).toBe(2);
   });
@@ -292,7 +316,9 @@ describe('WordPress rendering', () => {
   });
 
   it('compresses large JSON answers for clients that accept gzip', async () => {
-    const answer = await raw('/wp-json/wp/v2/posts?categories=41&order=asc&per_page=100', { 'Accept-Encoding': 'gzip' });
+    const answer = await raw('/wp-json/wp/v2/posts?categories=41&order=asc&per_page=100', {
+      'Accept-Encoding': 'gzip',
+    });
     expect(answer.headers['content-encoding']).toBe('gzip');
     expect(answer.headers.vary).toBe('Origin, Accept-Encoding');
     expect(JSON.parse(gunzipSync(answer.body).toString('utf8'))).toHaveLength(100);
@@ -381,7 +407,7 @@ describe('pictures', () => {
     expect((await raw(path, { 'If-None-Match': '"stale"' })).status).toBe(200);
   });
 
-  it('serves the popular recipes\' pictures as JPEG files', async () => {
+  it("serves the popular recipes' pictures as JPEG files", async () => {
     for (const category of (await getJson('/wp-json/wp/v2/categories?parent=37')).body) {
       const answer = await fetch(category.description);
       expect(answer.headers.get('content-type')).toBe('image/jpeg');
@@ -450,7 +476,7 @@ describe('ads', () => {
 });
 
 describe('fault rules', () => {
-  it('replaces the status and sends WordPress\'s error JSON for it', async () => {
+  it("replaces the status and sends WordPress's error JSON for it", async () => {
     server.addFault({ match: '/wp-json/wp/v2/categories?parent=6', status: 500 });
     const { response, body } = await getJson('/wp-json/wp/v2/categories?parent=6');
     expect(response.status).toBe(500);

@@ -93,7 +93,11 @@ function buildSite(base) {
   const posts = POSTS.map((post) => {
     const { recipe } = post;
     const bodyPicture = post.bodyPicture
-      ? { src: `${base}${UPLOADS_PATH}/${bodyPictureName(recipe)}.svg`, mediaId: post.bodyPicture.mediaId, ...POST_PICTURE }
+      ? {
+          src: `${base}${UPLOADS_PATH}/${bodyPictureName(recipe)}.svg`,
+          mediaId: post.bodyPicture.mediaId,
+          ...POST_PICTURE,
+        }
       : null;
     const content = texturizeHtml(recipeHtml(recipe, bodyPicture));
     // post_content as WordPress stores it, which its search reads.

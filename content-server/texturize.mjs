@@ -15,7 +15,10 @@ const VERBATIM_TAGS = new Set(['pre', 'code', 'kbd', 'samp', 'tt', 'script', 'st
  * @returns {string}
  */
 export function storedTermName(name) {
-  return name.replace(/&(?!#\d+;|#x[0-9a-f]+;|[a-z][a-z0-9]*;)/gi, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return name
+    .replace(/&(?!#\d+;|#x[0-9a-f]+;|[a-z][a-z0-9]*;)/gi, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 /**

@@ -40,7 +40,7 @@ describe('texturizeHtml', () => {
   });
 
   it('leaves the insides of code and pre alone', () => {
-    expect(texturizeHtml('<code>"raw" & \'quoted\'</code> it\'s')).toBe('<code>"raw" & \'quoted\'</code> it&#8217;s');
+    expect(texturizeHtml("<code>\"raw\" & 'quoted'</code> it's")).toBe('<code>"raw" & \'quoted\'</code> it&#8217;s');
   });
 
   it('carries the context across an inline tag', () => {

@@ -11,7 +11,16 @@ import { matchesSearch, parseSearch, relevanceRank } from './search.mjs';
 /** @typedef {import('./site.mjs').Site} Site */
 /** @typedef {import('./params.mjs').ParamProblem} ParamProblem */
 
-const CATEGORY_ORDERBY = /** @type {const} */ (['id', 'include', 'name', 'slug', 'include_slugs', 'term_group', 'description', 'count']);
+const CATEGORY_ORDERBY = /** @type {const} */ ([
+  'id',
+  'include',
+  'name',
+  'slug',
+  'include_slugs',
+  'term_group',
+  'description',
+  'count',
+]);
 const POST_ORDERBY = /** @type {const} */ ([
   'author',
   'date',
@@ -56,7 +65,9 @@ export function wordpressRoute(request, site) {
     const id = BigInt(single[2] ?? '0');
     if (single[1] === 'categories') {
       const category = site.categories.find((entry) => entry.id === id);
-      return category ? fieldsReply(request, category.json) : wpErrorReply(404, 'rest_term_invalid', 'Term does not exist.');
+      return category
+        ? fieldsReply(request, category.json)
+        : wpErrorReply(404, 'rest_term_invalid', 'Term does not exist.');
     }
     const post = site.posts.find((entry) => BigInt(entry.id) === id);
     if (!post) return wpErrorReply(404, 'rest_post_invalid_id', 'Invalid post ID.');
@@ -79,7 +90,12 @@ export function noRoute() {
  */
 function jsonReply(status, value, headers = {}) {
   return {
-    ...reply(status, wpJson(value), { 'Content-Type': JSON_TYPE, 'X-Content-Type-Options': 'nosniff', Allow: 'GET', ...headers }),
+    ...reply(status, wpJson(value), {
+      'Content-Type': JSON_TYPE,
+      'X-Content-Type-Options': 'nosniff',
+      Allow: 'GET',
+      ...headers,
+    }),
     compressible: true,
   };
 }
@@ -140,7 +156,11 @@ function pageReply(request, collection, items, page, perPage, pastEndIsError, li
   const total = items.length;
   const totalPages = Math.ceil(total / perPage);
   if (pastEndIsError && page > totalPages && total > 0) {
-    return wpErrorReply(400, 'rest_post_invalid_page_number', 'The page number requested is larger than the number of pages available.');
+    return wpErrorReply(
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    );
   }
   const slice = items.slice((page - 1) * perPage, page * perPage);
   /** @type {string[]} */
@@ -162,7 +182,11 @@ function pageReply(request, collection, items, page, perPage, pastEndIsError, li
   /** @type {Record<string, string>} */
   const headers = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(totalPages) };
   if (links.length > 0) headers.Link = links.join(', ');
-  return fieldsReply(request, slice.map((item) => item.json), headers);
+  return fieldsReply(
+    request,
+    slice.map((item) => item.json),
+    headers,
+  );
 }
 
 /**
@@ -201,7 +225,9 @@ function listCategories(request, site) {
     description: (a, b) => a.description.localeCompare(b.description) || byId(a, b),
   };
   const compare = sorts[orderby] ?? ((a, b) => collator.compare(a.name, b.name) || byId(a, b));
-  const matches = site.categories.filter((category) => parent === undefined || category.parent === parent).sort(compare);
+  const matches = site.categories
+    .filter((category) => parent === undefined || category.parent === parent)
+    .sort(compare);
   if (order === 'desc') matches.reverse();
   return pageReply(request, 'categories', matches, page, perPage, false);
 }
@@ -238,7 +264,11 @@ function listPosts(request, site) {
     return wpErrorReply(400, 'rest_no_search_term_defined', 'You need to define a search term to order by relevance.');
   }
   if (orderby === 'include' && !queryValue(query, 'include')) {
-    return wpErrorReply(400, 'rest_orderby_include_missing_include', 'You need to define an include parameter to order by include.');
+    return wpErrorReply(
+      400,
+      'rest_orderby_include_missing_include',
+      'You need to define an include parameter to order by include.',
+    );
   }
 
   /** @type {(a: import('./site.mjs').PostEntry, b: import('./site.mjs').PostEntry) => number} */
@@ -266,7 +296,11 @@ function listPosts(request, site) {
 }
 
 /** @param {string} param @returns {ParamProblem} */
-const notString = (param) => ({ code: 'rest_invalid_type', message: `${param} is not of type string.`, data: { param } });
+const notString = (param) => ({
+  code: 'rest_invalid_type',
+  message: `${param} is not of type string.`,
+  data: { param },
+});
 
 /**
  * The columns WordPress searches; these posts have no hand-written excerpt.
@@ -288,8 +322,16 @@ function index(base) {
     namespaces: ['wp/v2'],
     authentication: [],
     routes: {
-      '/wp/v2/categories': { namespace: 'wp/v2', methods: ['GET'], _links: { self: [{ href: `${base}/wp-json/wp/v2/categories` }] } },
-      '/wp/v2/posts': { namespace: 'wp/v2', methods: ['GET'], _links: { self: [{ href: `${base}/wp-json/wp/v2/posts` }] } },
+      '/wp/v2/categories': {
+        namespace: 'wp/v2',
+        methods: ['GET'],
+        _links: { self: [{ href: `${base}/wp-json/wp/v2/categories` }] },
+      },
+      '/wp/v2/posts': {
+        namespace: 'wp/v2',
+        methods: ['GET'],
+        _links: { self: [{ href: `${base}/wp-json/wp/v2/posts` }] },
+      },
     },
     _links: { help: [{ href: 'https://developer.wordpress.org/rest-api/' }] },
   };

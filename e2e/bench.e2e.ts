@@ -17,13 +17,38 @@ describe('npm run bench -- --quick', () => {
     // Free ports of its own, so that it runs beside the end-to-end servers.
     await promisify(execFile)(
       process.execPath,
-      ['bench/run.mjs', '--quick', '--content-port', '0', '--app-port', '0', '--out', out, '--build-dir', join(work, 'dist')],
+      [
+        'bench/run.mjs',
+        '--quick',
+        '--content-port',
+        '0',
+        '--app-port',
+        '0',
+        '--out',
+        out,
+        '--build-dir',
+        join(work, 'dist'),
+      ],
       { cwd: root, timeout: 590_000, maxBuffer: 16 * 1024 * 1024 },
     );
     const results = JSON.parse(await readFile(out, 'utf8'));
-    expect(results.conditions).toMatchObject({ viewport: '412×915', cpuSlowdown: 4, latencyMs: 400, runs: 1, quick: true });
+    expect(results.conditions).toMatchObject({
+      viewport: '412×915',
+      cpuSlowdown: 4,
+      latencyMs: 400,
+      runs: 1,
+      quick: true,
+    });
     const ids = results.figures.map((f: { id: string }) => f.id);
-    expect(ids).toEqual(['home', 'category', 'recipe', 'homeCode', 'categoryPictures', 'categoryPicturesAgain', 'memory']);
+    expect(ids).toEqual([
+      'home',
+      'category',
+      'recipe',
+      'homeCode',
+      'categoryPictures',
+      'categoryPicturesAgain',
+      'memory',
+    ]);
     for (const figure of results.figures) {
       expect(typeof figure.figure).toBe('string');
       expect(typeof figure.goal).toBe('string');
@@ -37,6 +62,8 @@ describe('npm run bench -- --quick', () => {
     const code = results.figures.find((f: { id: string }) => f.id === 'homeCode');
     expect(code.chunks.length).toBeGreaterThan(0);
     expect(code.chunks.some((c: { name: string }) => /^index-.+\.js$/.test(c.name))).toBe(true);
-    expect(results.timeline.requests.some((r: { what: string }) => r.what.startsWith('/wp-json/wp/v2/categories?parent='))).toBe(true);
+    expect(
+      results.timeline.requests.some((r: { what: string }) => r.what.startsWith('/wp-json/wp/v2/categories?parent=')),
+    ).toBe(true);
   });
 });

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HEAVY_BODIES } from '../content-server/heavy.mjs';
 import { categoryName, childIds, SPECIAL } from '../content-server/fixtures.mjs';
-import { E2E_CONTENT_URL, E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS, openApp, section, server, sessionPerTest, shownName, tapBack, visibleLayer } from './support';
+import {
+  E2E_CONTENT_URL,
+  E2E_ON_WORDPRESS,
+  NEEDS_CONTENT_FAULTS,
+  openApp,
+  section,
+  server,
+  sessionPerTest,
+  shownName,
+  tapBack,
+  visibleLayer,
+} from './support';
 
 // Every test here has the sample server send what a broken or hostile site could.
 sessionPerTest();
@@ -65,7 +76,9 @@ describe('recipe bodies that would freeze the app', () => {
         await expect(recipe.locator('.post-body').count(), kind).resolves.toBe(0);
       } else {
         const body = recipe.locator('.post-body');
-        await expect.poll(() => body.evaluate((el) => el.textContent?.length ?? 0), { message: kind }).toBeGreaterThan(0);
+        await expect
+          .poll(() => body.evaluate((el) => el.textContent?.length ?? 0), { message: kind })
+          .toBeGreaterThan(0);
         // Nothing is wider than the screen: a word of any length breaks.
         const widths = await body.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
         expect(widths.scroll, kind).toBeLessThanOrEqual(widths.client);
@@ -83,7 +96,9 @@ describe('recipe bodies that would freeze the app', () => {
 });
 
 describe('answers longer than what was asked', () => {
-  it('fill the other sections, show ten of 20 000 categories and 100 of 10 000 posts, and back answers', async ({ skip }) => {
+  it('fill the other sections, show ten of 20 000 categories and 100 of 10 000 posts, and back answers', async ({
+    skip,
+  }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     await server.fault({ match: 'parent=6', fixture: 'many-categories' });
     await server.fault({ match: 'posts?categories=500000&', fixture: 'many-posts' });
@@ -94,7 +109,9 @@ describe('answers longer than what was asked', () => {
     }
     const biryani = section(page, 'بریانی۔');
     await expect(biryani.locator('.home-tile').count()).resolves.toBe(10);
-    await expect(section(page, 'چکن کراہی۔').locator('.home-tile').count()).resolves.toBe(Math.min(10, childIds(9).length));
+    await expect(section(page, 'چکن کراہی۔').locator('.home-tile').count()).resolves.toBe(
+      Math.min(10, childIds(9).length),
+    );
 
     await biryani.getByRole('button', { name: 'زمرہ 1', exact: true }).click();
     const posts = page.locator('.second-posts [role=listitem]').locator('visible=true');
@@ -120,7 +137,9 @@ describe('a tile whose picture failed', () => {
     await server.clearRequests();
     const picture = (await tile.locator('.network-image').boundingBox())!;
     await page.mouse.click(picture.x + picture.width / 2, picture.y + 20);
-    await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/wp-content/uploads/'))).toBe(true);
+    await expect
+      .poll(async () => (await server.requests()).some((r) => r.url.startsWith('/wp-content/uploads/')))
+      .toBe(true);
     await retry.waitFor();
     await expect(page.locator('.second').count()).resolves.toBe(0);
 
@@ -143,7 +162,9 @@ describe('a tile whose picture failed', () => {
 });
 
 describe('inline styles and media in a post', () => {
-  it('send no request to a host that only a style names, while pictures from another host still load and a started player fetches', async ({ skip }) => {
+  it('send no request to a host that only a style names, while pictures from another host still load and a started player fetches', async ({
+    skip,
+  }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     // Same server, another host name: whatever the page asks of it shows in the request log.
     const other = E2E_CONTENT_URL.replace('127.0.0.1', 'localhost');
@@ -164,7 +185,9 @@ describe('inline styles and media in a post', () => {
       <audio autoplay loop src="${other}/style-probe/audio.mp3"></audio>
       <video autoplay src="${other}/style-probe/video.mp4"></video>
       <p><img id="cdn" src="${other}/wp-content/uploads/cat-haleem.jpg" alt="تصویر"></p>`;
-    const body = JSON.stringify([{ id: 1, title: { rendered: 'انداز' }, content: { rendered: content }, jetpack_featured_media_url: '' }]);
+    const body = JSON.stringify([
+      { id: 1, title: { rendered: 'انداز' }, content: { rendered: content }, jetpack_featured_media_url: '' },
+    ]);
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body });
     const session = await openApp();
     const { page } = session;
@@ -173,25 +196,38 @@ describe('inline styles and media in a post', () => {
     await page.locator('.second-posts [role=listitem]').locator('visible=true').first().getByRole('button').click();
     const picture = page.locator('.post-body img').locator('visible=true');
     await picture.scrollIntoViewIfNeeded();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     // Two frames after the picture: every style of the body has been applied and laid out.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
     const asked = (await server.requests()).map((r) => r.url);
     expect(asked).toContain('/wp-content/uploads/cat-haleem.jpg');
     expect(asked.filter((url) => url.startsWith('/style-probe/'))).toEqual([]);
-    const media = await page.locator('.post-body').locator('visible=true').evaluate((root) =>
-      Array.from(root.querySelectorAll('audio, video'), (m) => ({ controls: m.hasAttribute('controls'), autoplay: m.hasAttribute('autoplay'), loop: m.hasAttribute('loop'), preload: m.getAttribute('preload') })),
-    );
+    const media = await page
+      .locator('.post-body')
+      .locator('visible=true')
+      .evaluate((root) =>
+        Array.from(root.querySelectorAll('audio, video'), (m) => ({
+          controls: m.hasAttribute('controls'),
+          autoplay: m.hasAttribute('autoplay'),
+          loop: m.hasAttribute('loop'),
+          preload: m.getAttribute('preload'),
+        })),
+      );
     expect(media).toEqual([
       { controls: true, autoplay: false, loop: false, preload: 'none' },
       { controls: true, autoplay: false, loop: false, preload: 'none' },
     ]);
     // Started, a player fetches its media: the page policy lets it, as it lets pictures.
-    await page.locator('.post-body video').locator('visible=true').evaluate((video: HTMLVideoElement) => {
-      video.muted = true;
-      void video.play().catch(() => undefined);
-    });
+    await page
+      .locator('.post-body video')
+      .locator('visible=true')
+      .evaluate((video: HTMLVideoElement) => {
+        video.muted = true;
+        void video.play().catch(() => undefined);
+      });
     await expect.poll(async () => (await server.requests()).some((r) => r.url === '/style-probe/video.mp4')).toBe(true);
   });
 });
@@ -204,7 +240,8 @@ describe('requests that never answer', () => {
     for (const heading of HEADINGS) await section(page, heading).locator('.home-tile').first().waitFor();
     // Six answers that never come would take every connection the browser allows one host.
     await server.fault({ match: 'posts?categories=', hang: true, times: 6 });
-    const postRequests = async () => (await server.requests()).filter((r) => r.url.includes('/posts?categories=')).length;
+    const postRequests = async () =>
+      (await server.requests()).filter((r) => r.url.includes('/posts?categories=')).length;
     const biryani = section(page, 'بریانی۔');
     for (const [index, id] of childIds(6).slice(0, 6).entries()) {
       await biryani.getByRole('button', { name: shownName(id), exact: true }).click();

@@ -20,7 +20,11 @@ sessionPerTest();
 /** Reports to the test what the page's Content-Security-Policy refuses, from its first script on. */
 function reportPolicyViolations() {
   const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation;
-  document.addEventListener('securitypolicyviolation', (event) => report(`${event.violatedDirective} ${event.blockedURI}`), true);
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => report(`${event.violatedDirective} ${event.blockedURI}`),
+    true,
+  );
 }
 
 let opened: { session: AppSession; violations: string[] }[] = [];
@@ -137,7 +141,9 @@ async function openSingleRecipe(page: Page) {
 /** A post as the site sends it (asked before any fault is set): the sample server, or WordPress in its run. */
 async function wordpressPost(category: string | number, index: number) {
   const res = await fetch(`${E2E_SITE_URL}/wp-json/wp/v2/posts?categories=${category}&order=asc&per_page=100`);
-  const posts = (await res.json()) as Array<{ id: number; link: string; jetpack_featured_media_url: string } & Record<string, unknown>>;
+  const posts = (await res.json()) as Array<
+    { id: number; link: string; jetpack_featured_media_url: string } & Record<string, unknown>
+  >;
   return posts[index]!;
 }
 
@@ -289,7 +295,9 @@ describe('ticking off list items', () => {
       );
   const ticked = (page: Page) => state(page).then((items) => items.map((item) => item.ticked));
 
-  it('ticks an item on a tap and unticks it on the next, but never for a tap on a link or a picture', async ({ skip }) => {
+  it('ticks an item on a tap and unticks it on the next, but never for a tap on a link or a picture', async ({
+    skip,
+  }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const picture = (await wordpressPost(SPECIAL.singlePostCategory, 0)).jetpack_featured_media_url;
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify([custom(picture)]) });
@@ -299,12 +307,22 @@ describe('ticking off list items', () => {
     await expect(ticked(page)).resolves.toEqual([false, false, false, false, false]);
 
     await items.nth(0).click();
-    await until(() => state(page).then((s) => s[0]), { ticked: true, struck: true, dimmed: true, description: 'Ticked off' });
+    await until(() => state(page).then((s) => s[0]), {
+      ticked: true,
+      struck: true,
+      dimmed: true,
+      description: 'Ticked off',
+    });
     await expect(visibleLayer(page).getByRole('status').textContent()).resolves.toBe('Ticked off: دو کپ چاول');
     await items.nth(3).click();
     await until(() => ticked(page), [true, false, false, true, false]);
     await items.nth(0).click();
-    await until(() => state(page).then((s) => s[0]), { ticked: false, struck: false, dimmed: false, description: undefined });
+    await until(() => state(page).then((s) => s[0]), {
+      ticked: false,
+      struck: false,
+      dimmed: false,
+      description: undefined,
+    });
     await expect(visibleLayer(page).getByRole('status').textContent()).resolves.toBe('Not ticked off: دو کپ چاول');
 
     const url = page.url();
@@ -342,7 +360,9 @@ describe('sharing one recipe', () => {
   it('hands the share sheet exactly the title and the post’s address', async () => {
     const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubSharing, true) });
     const category = SPECIAL.apostropheCategory;
-    await section(page, 'بریانی۔').getByRole('button', { name: categoryName(category).plain, exact: true }).click();
+    await section(page, 'بریانی۔')
+      .getByRole('button', { name: categoryName(category).plain, exact: true })
+      .click();
     await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
     await body(page).waitFor();
 
@@ -354,7 +374,9 @@ describe('sharing one recipe', () => {
     await until(() => page.evaluate(() => (window as unknown as CookWindow).__shared), [{ text: `${title}\n${link}` }]);
   });
 
-  it('copies the title and the short address of a post without a link where there is no share sheet', async ({ skip }) => {
+  it('copies the title and the short address of a post without a link where there is no share sheet', async ({
+    skip,
+  }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const { link: _link, ...withoutLink } = await wordpressPost(SPECIAL.singlePostCategory, 0);
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify([withoutLink]) });
@@ -362,7 +384,10 @@ describe('sharing one recipe', () => {
     await openSingleRecipe(page);
 
     await button(page, 'Share recipe').click();
-    await until(() => page.evaluate(() => (window as unknown as CookWindow).__copied), [`${postsOf(SPECIAL.singlePostCategory)[0]!.title}\n${E2E_SITE_URL}/?p=${withoutLink.id}`]);
+    await until(
+      () => page.evaluate(() => (window as unknown as CookWindow).__copied),
+      [`${postsOf(SPECIAL.singlePostCategory)[0]!.title}\n${E2E_SITE_URL}/?p=${withoutLink.id}`],
+    );
     await page.getByText('Copied to the clipboard').waitFor();
   });
 });

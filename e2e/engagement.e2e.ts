@@ -93,7 +93,9 @@ async function seedOnce(context: BrowserContext, values: Partial<Record<keyof ty
   }, entries);
 }
 
-async function openWithProbe(options: { ratingPrompt?: boolean; seed?: Partial<Record<keyof typeof KEYS, string>> } = {}) {
+async function openWithProbe(
+  options: { ratingPrompt?: boolean; seed?: Partial<Record<keyof typeof KEYS, string>> } = {},
+) {
   return openApp({
     ratingPrompt: options.ratingPrompt,
     beforeLoad: async (_page, context) => {
@@ -208,7 +210,9 @@ describe('the rating prompt', () => {
     await expect(dialog.locator('.alert-message').innerText()).resolves.toBe(
       "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
     );
-    const buttons = await dialog.locator('button.alert-button').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
+    const buttons = await dialog
+      .locator('button.alert-button')
+      .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(buttons).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
 
     // Builds while it is open (here: the screen width changes) count their launches but open nothing more.
@@ -217,10 +221,10 @@ describe('the rating prompt', () => {
     const counted = launchWrites((await probe(page)).marks).length;
     for (const [i, width] of [400, 380, 412].entries()) {
       await page.setViewportSize({ width, height: 915 });
-      await page.waitForFunction(
-        ([key, least]) => Number(localStorage.getItem(key)) >= least,
-        [KEYS.launches, counted + i + 1] as const,
-      );
+      await page.waitForFunction(([key, least]) => Number(localStorage.getItem(key)) >= least, [
+        KEYS.launches,
+        counted + i + 1,
+      ] as const);
     }
     await ratingSettled(page);
     const { marks, mostAlerts } = await probe(page);
@@ -260,7 +264,9 @@ describe('the rating prompt', () => {
     await waitForLine(session, 'Clicked on "Rate".');
     await expect(stored(page)).resolves.toMatchObject({ doNotOpenAgain: 'true' });
     await page.waitForFunction(() => window.__probe.opened.length > 0);
-    expect((await probe(page)).opened).toEqual([{ url: STORE_PAGE, target: '_blank', features: 'noopener,noreferrer' }]);
+    expect((await probe(page)).opened).toEqual([
+      { url: STORE_PAGE, target: '_blank', features: 'noopener,noreferrer' },
+    ]);
     expect(popups).toEqual([]);
     expect(page.url()).toBe(`${E2E_APP_URL}/`);
 
@@ -303,10 +309,10 @@ describe('the rating prompt', () => {
     const dismissedFrom = await pageTime(page);
     await dismiss(page);
     await ratingDialog(page).waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      ([key, value]) => localStorage.getItem(key) === value,
-      [KEYS.launches, String(Number(before.launches) - 3)] as const,
-    );
+    await page.waitForFunction(([key, value]) => localStorage.getItem(key) === value, [
+      KEYS.launches,
+      String(Number(before.launches) - 3),
+    ] as const);
     const dismissedBy = await pageTime(page);
     await ratingSettled(page);
 
@@ -322,7 +328,10 @@ describe('the rating prompt', () => {
     // Two launches counted already, and no category answers: the first home build opens the prompt
     // while only the connectivity check can redraw the screen, so the count stays low.
     await server.fault({ match: '/wp-json/', hang: true });
-    const session = await openWithProbe({ ratingPrompt: true, seed: { launches: '2', minimumDate: '0', doNotOpenAgain: 'false' } });
+    const session = await openWithProbe({
+      ratingPrompt: true,
+      seed: { launches: '2', minimumDate: '0', doNotOpenAgain: 'false' },
+    });
     const { page } = session;
     await ratingDialog(page).locator('.alert-wrapper').waitFor();
     await ratingSettled(page);
@@ -360,10 +369,10 @@ async function expectNoDialogAfterReload(page: Page): Promise<void> {
   await page.reload();
   await allSectionsFilled(page);
   // Every build after the reload was evaluated (and counted), and none opened a dialog.
-  await page.waitForFunction(
-    ([key, least]) => Number(localStorage.getItem(key)) >= least,
-    [KEYS.launches, launchesBefore + 3] as const,
-  );
+  await page.waitForFunction(([key, least]) => Number(localStorage.getItem(key)) >= least, [
+    KEYS.launches,
+    launchesBefore + 3,
+  ] as const);
   await ratingSettled(page);
   const { marks, mostAlerts } = await probe(page);
   expect(mostAlerts).toBe(0);
@@ -379,7 +388,8 @@ describe('the drawer', () => {
     const drawer = openDrawer(page);
     const labels = await drawer.locator('ion-item').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(labels).toEqual(['Home', 'Rate Us', 'More Apps', 'Like Us', 'Share App']);
-    for (const label of labels) await expect(drawer.locator('ion-item', { hasText: label! }).isVisible()).resolves.toBe(true);
+    for (const label of labels)
+      await expect(drawer.locator('ion-item', { hasText: label! }).isVisible()).resolves.toBe(true);
     await expect(drawer.getByText('Masalvik', { exact: true }).isVisible()).resolves.toBe(true);
   });
 
@@ -472,10 +482,10 @@ describe('the drawer', () => {
     await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 2);
     await allSectionsFilled(page);
     // Its builds are counted on the same rating keys: at least its first drawing, connectivity answer and data.
-    await page.waitForFunction(
-      ([key, least]) => Number(localStorage.getItem(key)) >= least,
-      [KEYS.launches, launchesBefore + 3] as const,
-    );
+    await page.waitForFunction(([key, least]) => Number(localStorage.getItem(key)) >= least, [
+      KEYS.launches,
+      launchesBefore + 3,
+    ] as const);
     const categoryRequests = (await server.requests()).filter((r) => CATEGORY_REQUEST.test(r.url)).map((r) => r.url);
     expect(categoryRequests).toHaveLength(8);
     expect(new Set(categoryRequests.map((url) => url.match(/parent=(\d+)/)![1]))).toEqual(

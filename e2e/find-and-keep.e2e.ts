@@ -62,7 +62,9 @@ async function openSearch(page: Page): Promise<void> {
 /** The search page after `text` was typed and its first results arrived. */
 async function search(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
-  await visibleLayer(page).getByRole('list', { name: `Results for ${text}` }).waitFor();
+  await visibleLayer(page)
+    .getByRole('list', { name: `Results for ${text}` })
+    .waitFor();
 }
 
 /** The recipe on top, once its bookmark knows whether it is saved. */
@@ -80,7 +82,12 @@ async function headerPicture(page: Page): Promise<string> {
   await img.evaluate(
     (el: HTMLImageElement) =>
       new Promise<void>((resolve, reject) => {
-        const check = () => (el.complete && el.naturalWidth > 0 ? resolve() : el.complete ? reject(new Error('not drawn')) : requestAnimationFrame(check));
+        const check = () =>
+          el.complete && el.naturalWidth > 0
+            ? resolve()
+            : el.complete
+              ? reject(new Error('not drawn'))
+              : requestAnimationFrame(check);
         check();
       }),
   );
@@ -88,7 +95,10 @@ async function headerPicture(page: Page): Promise<string> {
 }
 
 /** The seeded or stored records of the app's database, written as an older copy of the app would have. */
-async function writeStore(page: Page, records: Array<{ key: string; value: unknown; picture?: string }>): Promise<void> {
+async function writeStore(
+  page: Page,
+  records: Array<{ key: string; value: unknown; picture?: string }>,
+): Promise<void> {
   await page.evaluate(async (entries) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('masalvik', 1);
@@ -104,7 +114,10 @@ async function writeStore(page: Page, records: Array<{ key: string; value: unkno
       tx.objectStore('recipes').put(entry.value, entry.key);
       if (entry.picture) {
         const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#c60"/></svg>`;
-        tx.objectStore('pictures').put({ format: 1, address: entry.picture, blob: new Blob([svg], { type: 'image/svg+xml' }) }, entry.key);
+        tx.objectStore('pictures').put(
+          { format: 1, address: entry.picture, blob: new Blob([svg], { type: 'image/svg+xml' }) },
+          entry.key,
+        );
       }
     }
     await new Promise<void>((resolve, reject) => {
@@ -145,8 +158,14 @@ describe('search', () => {
     const recipe = await recipeShown(page, expected[0]!);
     await expect(recipe.locator('.post-body h2').count()).resolves.toBeGreaterThan(0);
     const requested = (await server.requests()).map((r) => r.url);
-    expect(requested.some((url) => url.includes('search=') && url.includes('_fields=id%2Ctitle%2Cjetpack_featured_media_url'))).toBe(true);
-    expect(requested.some((url) => /\/posts\/\d+\?_fields=id,title,content,jetpack_featured_media_url$/.test(url))).toBe(true);
+    expect(
+      requested.some(
+        (url) => url.includes('search=') && url.includes('_fields=id%2Ctitle%2Cjetpack_featured_media_url'),
+      ),
+    ).toBe(true);
+    expect(
+      requested.some((url) => /\/posts\/\d+\?_fields=id,title,content,jetpack_featured_media_url$/.test(url)),
+    ).toBe(true);
 
     await tapBack(page);
     await field(page).fill('زززقق');
@@ -154,7 +173,7 @@ describe('search', () => {
     await expect(policyViolations(page)).resolves.toEqual([]);
   });
 
-  it('shows only the last query\'s results when typing outruns a slow server', async ({ skip }) => {
+  it("shows only the last query's results when typing outruns a slow server", async ({ skip }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const { page } = await openApp();
     await openSearch(page);
@@ -165,7 +184,9 @@ describe('search', () => {
     const olderGivenUp = page.waitForEvent('requestfailed', (request) => request.url().includes(olderQuery));
 
     await field(page).fill(older);
-    await expect.poll(async () => (await server.requests()).some((r) => r.url.includes(olderQuery)), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => (await server.requests()).some((r) => r.url.includes(olderQuery)), { timeout: 10_000 })
+      .toBe(true);
     await search(page, newer);
     await olderGivenUp;
     await expect(tileTitles(page)).resolves.toEqual(titledWith(newer));
@@ -179,7 +200,9 @@ describe('search', () => {
     await expect(tiles(page).count()).resolves.toBe(20);
     await tiles(page).last().scrollIntoViewIfNeeded();
     await expect.poll(() => tiles(page).count(), { timeout: 10_000 }).toBe(40);
-    const pages = (await server.requests()).filter((r) => r.url.includes('search=')).map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+    const pages = (await server.requests())
+      .filter((r) => r.url.includes('search='))
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
     expect(pages).toEqual(['1', '2']);
   });
 });
@@ -211,7 +234,10 @@ describe('saved recipes', () => {
     await tapBack(page);
     await visibleLayer(page).getByText('ابھی کوئی ترکیب محفوظ نہیں کی گئی').waitFor();
     await page.reload();
-    await page.getByRole('group', { name: 'No Network Connection' }).getByRole('button', { name: 'Saved recipes' }).click();
+    await page
+      .getByRole('group', { name: 'No Network Connection' })
+      .getByRole('button', { name: 'Saved recipes' })
+      .click();
     await visibleLayer(page).getByText('ابھی کوئی ترکیب محفوظ نہیں کی گئی').waitFor();
     // Opened before, it stays among the recently opened ones.
     await expect(tileTitles(page, 'حال ہی میں کھولی گئی ترکیبیں۔')).resolves.toEqual([title]);
@@ -222,12 +248,17 @@ describe('saved recipes', () => {
   /** Opens the first recipe of a category once, then reloads without a network and opens the saved page. */
   async function readOnceThenOpenSavedOffline(page: Page, context: BrowserContext) {
     const [post] = postsOf(73);
-    await section(page, 'سبزیاں۔').getByRole('button', { name: categoryName(73).plain, exact: true }).click();
+    await section(page, 'سبزیاں۔')
+      .getByRole('button', { name: categoryName(73).plain, exact: true })
+      .click();
     await visibleLayer(page).getByRole('button', { name: post!.title }).click();
     await recipeShown(page, post!.title);
     await goOffline(context);
     await page.reload();
-    await page.getByRole('group', { name: 'No Network Connection' }).getByRole('button', { name: 'Saved recipes' }).click();
+    await page
+      .getByRole('group', { name: 'No Network Connection' })
+      .getByRole('button', { name: 'Saved recipes' })
+      .click();
     return post;
   }
 
@@ -258,7 +289,10 @@ describe('saved recipes', () => {
     const { page } = await openApp();
     const saved = storedRecipe(9000, { savedAt: 1_000, openedAt: 1_000 });
     const recent = Array.from({ length: 30 }, (_, i) => storedRecipe(9001 + i, { openedAt: 2_000 + i }));
-    await writeStore(page, [saved, ...recent].map((value) => ({ key: value.id, value, picture: value.featuredimage })));
+    await writeStore(
+      page,
+      [saved, ...recent].map((value) => ({ key: value.id, value, picture: value.featuredimage })),
+    );
 
     await openSearch(page);
     await search(page, 'حیدرآبادی');

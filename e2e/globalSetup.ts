@@ -3,7 +3,15 @@ import { fileURLToPath } from 'node:url';
 import { startContentServer } from '../content-server/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { startWordPress, stopWordPress } from '../scripts/wordpress/site.mjs';
-import { E2E_APP_PORT, E2E_BUILD_DIR, E2E_CONTENT_PORT, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_SITE_URL, E2E_WORDPRESS_PORT } from './ports';
+import {
+  E2E_APP_PORT,
+  E2E_BUILD_DIR,
+  E2E_CONTENT_PORT,
+  E2E_CONTENT_URL,
+  E2E_ON_WORDPRESS,
+  E2E_SITE_URL,
+  E2E_WORDPRESS_PORT,
+} from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = E2E_BUILD_DIR;

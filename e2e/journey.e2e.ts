@@ -1,14 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { childIds, postsOf, SPECIAL } from '../content-server/fixtures.mjs';
-import { NEEDS_CONTENT_FAULTS, E2E_ON_WORDPRESS, sessionPerTest, openApp, screenSettled, section, server, shownName, tapBack } from './support';
+import {
+  NEEDS_CONTENT_FAULTS,
+  E2E_ON_WORDPRESS,
+  sessionPerTest,
+  openApp,
+  screenSettled,
+  section,
+  server,
+  shownName,
+  tapBack,
+} from './support';
 
 const HEADINGS = ['Popluar Recipes', 'بریانی۔', 'چکن کراہی۔', 'مٹن کراہی۔', 'باربیکیو۔', 'سبزیاں۔', 'سلاد۔', 'چاٹ۔'];
 
 sessionPerTest();
 
 async function openCategory(page: Page, heading: string, id: string | number) {
-  await section(page, heading).getByRole('button', { name: shownName(id), exact: true }).click();
+  await section(page, heading)
+    .getByRole('button', { name: shownName(id), exact: true })
+    .click();
   await page.locator('.second-posts [role=listitem]').first().waitFor();
   await screenSettled(page);
 }
@@ -18,46 +30,51 @@ describe('the main journey', () => {
     { name: 'with Swiper', swiper: true },
     // The carousels are drawn still until Swiper's chunk arrives; they look the same at rest.
     { name: 'still, while Swiper is not there', swiper: false },
-  ])('fills the home sections, one tile per record, carousels centred on their start items ($name)', async ({ swiper }) => {
-    const session = await openApp({
-      beforeLoad: async (page) => {
-        if (!swiper) await page.route(/\/SwipeCarousel-[^/]*\.js$/, (route) => route.abort());
-      },
-    });
-    const { page } = session;
-    const sections = page.locator('section[aria-label]');
-    await expect(sections.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).resolves.toEqual(HEADINGS);
+  ])(
+    'fills the home sections, one tile per record, carousels centred on their start items ($name)',
+    async ({ swiper }) => {
+      const session = await openApp({
+        beforeLoad: async (page) => {
+          if (!swiper) await page.route(/\/SwipeCarousel-[^/]*\.js$/, (route) => route.abort());
+        },
+      });
+      const { page } = session;
+      const sections = page.locator('section[aria-label]');
+      await expect(sections.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).resolves.toEqual(
+        HEADINGS,
+      );
 
-    // The biryani parent has more children than one default page: ten tiles, in the server's order.
-    const biryani = section(page, 'بریانی۔');
-    await biryani.getByRole('button').first().waitFor();
-    const names = await biryani.getByRole('button').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
-    expect(names).toEqual(childIds(6).slice(0, 10).map(shownName));
+      // The biryani parent has more children than one default page: ten tiles, in the server's order.
+      const biryani = section(page, 'بریانی۔');
+      await biryani.getByRole('button').first().waitFor();
+      const names = await biryani.getByRole('button').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
+      expect(names).toEqual(childIds(6).slice(0, 10).map(shownName));
 
-    const popular = section(page, 'Popluar Recipes');
-    await popular.locator('[data-carousel-index="2"]').waitFor();
-    await page.waitForTimeout(500);
-    const scales = await popular
-      .locator('[data-carousel-index]')
-      .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-scale'))));
-    expect(scales).toHaveLength(3);
-    expect(scales[1]).toBe(1);
-    expect(scales[0]).toBeLessThan(1);
-    expect(scales[2]).toBeLessThan(1);
-    const centre = await popular.locator('[data-carousel-index="1"]').boundingBox();
-    expect(Math.abs(centre!.x + centre!.width / 2 - 206)).toBeLessThan(3);
+      const popular = section(page, 'Popluar Recipes');
+      await popular.locator('[data-carousel-index="2"]').waitFor();
+      await page.waitForTimeout(500);
+      const scales = await popular
+        .locator('[data-carousel-index]')
+        .evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-scale'))));
+      expect(scales).toHaveLength(3);
+      expect(scales[1]).toBe(1);
+      expect(scales[0]).toBeLessThan(1);
+      expect(scales[2]).toBeLessThan(1);
+      const centre = await popular.locator('[data-carousel-index="1"]').boundingBox();
+      expect(Math.abs(centre!.x + centre!.width / 2 - 206)).toBeLessThan(3);
 
-    const salad = section(page, 'سلاد۔');
-    await salad.locator('[data-carousel-index="3"]').waitFor();
-    await page.waitForTimeout(300);
-    const third = await salad.locator('[data-carousel-index="2"]').boundingBox();
-    expect(Math.abs(third!.x + third!.width / 2 - 206)).toBeLessThan(3);
-    const saladScales = await salad
-      .locator('[data-carousel-index]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('data-scale')));
-    expect(saladScales.every((scale) => scale === null || Number(scale) === 1)).toBe(true);
-    await expect(page.locator('.home-carousel-still').count()).resolves.toBe(swiper ? 0 : 2);
-  });
+      const salad = section(page, 'سلاد۔');
+      await salad.locator('[data-carousel-index="3"]').waitFor();
+      await page.waitForTimeout(300);
+      const third = await salad.locator('[data-carousel-index="2"]').boundingBox();
+      expect(Math.abs(third!.x + third!.width / 2 - 206)).toBeLessThan(3);
+      const saladScales = await salad
+        .locator('[data-carousel-index]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-scale')));
+      expect(saladScales.every((scale) => scale === null || Number(scale) === 1)).toBe(true);
+      await expect(page.locator('.home-carousel-still').count()).resolves.toBe(swiper ? 0 : 2);
+    },
+  );
 
   it('opens a category in a right-to-left grid and a recipe with its styles, tables and anchors', async () => {
     const session = await openApp();
@@ -81,11 +98,24 @@ describe('the main journey', () => {
       const pick = (el: Element | null) => {
         if (!el) return null;
         const s = getComputedStyle(el);
-        return { color: s.color, size: s.fontSize, weight: s.fontWeight, align: s.textAlign, clamp: s.webkitLineClamp, bg: s.backgroundColor };
+        return {
+          color: s.color,
+          size: s.fontSize,
+          weight: s.fontWeight,
+          align: s.textAlign,
+          clamp: s.webkitLineClamp,
+          bg: s.backgroundColor,
+        };
       };
       const s = getComputedStyle(root);
       return {
-        body: { align: s.textAlign, size: s.fontSize, weight: s.fontWeight, paddingLeft: s.paddingLeft, paddingRight: s.paddingRight },
+        body: {
+          align: s.textAlign,
+          size: s.fontSize,
+          weight: s.fontWeight,
+          paddingLeft: s.paddingLeft,
+          paddingRight: s.paddingRight,
+        },
         p: pick(root.querySelector('p')),
         h2: pick(root.querySelector('h2')),
         h3: pick(root.querySelector('h3')),
@@ -103,7 +133,11 @@ describe('the main journey', () => {
     const scrollers = body.locator('.post-table-scroll');
     await expect(scrollers.count()).resolves.toBe(2);
     const widths = await scrollers.evaluateAll((els) =>
-      els.map((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, table: el.querySelector('table')!.getBoundingClientRect().width })),
+      els.map((el) => ({
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+        table: el.querySelector('table')!.getBoundingClientRect().width,
+      })),
     );
     const wide = widths.find((w) => w.scroll > w.client + 20);
     const narrow = widths.find((w) => w.scroll <= w.client);
@@ -192,13 +226,17 @@ describe('the main journey', () => {
     const session = await openApp();
     const { page } = session;
     await openCategory(page, 'بریانی۔', SPECIAL.bigCategoryId);
-    const titles = await page.locator('.second-posts [role=listitem]').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
+    const titles = await page
+      .locator('.second-posts [role=listitem]')
+      .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(titles).toHaveLength(100);
     expect(titles[0]).toContain(postsOf(SPECIAL.bigCategoryId)[0]!.title);
     await tapBack(page);
 
     await openCategory(page, 'مٹن کراہی۔', SPECIAL.hugeIdCategory);
-    await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(postsOf(SPECIAL.hugeIdCategory).length);
+    await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(
+      postsOf(SPECIAL.hugeIdCategory).length,
+    );
     const requested = (await server.requests()).map((r) => r.url);
     expect(requested).toContain(`/wp-json/wp/v2/posts?categories=${SPECIAL.hugeIdCategory}&order=asc&per_page=100`);
   });
@@ -219,7 +257,9 @@ describe('the main journey', () => {
     const { page } = session;
     await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('.second-posts img, .header-picture img')).every((img) => img.complete),
+      Array.from(document.querySelectorAll<HTMLImageElement>('.second-posts img, .header-picture img')).every(
+        (img) => img.complete,
+      ),
     );
     await page.waitForTimeout(300);
     await tapBack(page);
@@ -234,11 +274,17 @@ describe('the main journey', () => {
   it('cuts a long Urdu title and heading at their end, so their first words stay in view', async ({ skip }) => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const title = 'دادی اماں کی خاص دیگی چکن بریانی جو ہر عید پر پورے خاندان کے لیے بڑے شوق سے بنائی جاتی ہے';
-    const heading = 'مصالحہ تیار کرنے کا طریقہ جو ہر بار ایک جیسا ذائقہ دیتا ہے اور جسے گھر کے سب لوگ پسند کرتے ہیں اور بار بار مانگتے ہیں';
+    const heading =
+      'مصالحہ تیار کرنے کا طریقہ جو ہر بار ایک جیسا ذائقہ دیتا ہے اور جسے گھر کے سب لوگ پسند کرتے ہیں اور بار بار مانگتے ہیں';
     await server.fault({
       match: `categories=${SPECIAL.singlePostCategory}&`,
       body: JSON.stringify([
-        { id: 1, title: { rendered: title }, content: { rendered: `<h2>${heading}</h2><p>متن</p>` }, jetpack_featured_media_url: '' },
+        {
+          id: 1,
+          title: { rendered: title },
+          content: { rendered: `<h2>${heading}</h2><p>متن</p>` },
+          jetpack_featured_media_url: '',
+        },
       ]),
     });
     const session = await openApp();
@@ -249,15 +295,22 @@ describe('the main journey', () => {
 
     // Where the first word is drawn, against the box that clips it.
     const firstWordInside = (selector: string) =>
-      page.locator(selector).locator('visible=true').last().evaluate((el) => {
-        const text = el.firstChild as Text;
-        const range = document.createRange();
-        range.setStart(text, 0);
-        range.setEnd(text, text.data.indexOf(' '));
-        const word = range.getBoundingClientRect();
-        const box = el.getBoundingClientRect();
-        return { inside: word.left >= box.left - 1 && word.right <= box.right + 1, clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight };
-      });
+      page
+        .locator(selector)
+        .locator('visible=true')
+        .last()
+        .evaluate((el) => {
+          const text = el.firstChild as Text;
+          const range = document.createRange();
+          range.setStart(text, 0);
+          range.setEnd(text, text.data.indexOf(' '));
+          const word = range.getBoundingClientRect();
+          const box = el.getBoundingClientRect();
+          return {
+            inside: word.left >= box.left - 1 && word.right <= box.right + 1,
+            clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+          };
+        });
     await expect(firstWordInside('.back-app-bar-title')).resolves.toEqual({ inside: true, clipped: true });
     await expect(firstWordInside('.post-body h2')).resolves.toEqual({ inside: true, clipped: true });
   });

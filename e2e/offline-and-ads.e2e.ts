@@ -91,7 +91,9 @@ describe('banners', () => {
     await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
 
-    await section(page, 'بریانی۔').getByRole('button', { name: categoryName(SPECIAL.apostropheCategory).plain }).click();
+    await section(page, 'بریانی۔')
+      .getByRole('button', { name: categoryName(SPECIAL.apostropheCategory).plain })
+      .click();
     await page.locator('.second-posts [role=listitem]').first().waitFor();
     await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
 
@@ -128,7 +130,9 @@ describe('banners', () => {
     const session = await openApp({ beforeLoad: (page) => page.clock.install() });
     const { page } = session;
     // The slot starts its wait just before it sends the request: once the request is here, the wait has begun.
-    await expect.poll(async () => (await server.requests()).some((r) => r.url.startsWith('/ads/banner')), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(async () => (await server.requests()).some((r) => r.url.startsWith('/ads/banner')), { timeout: 10_000 })
+      .toBe(true);
     const started = await pageNow(page);
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
     await clockTo(page, started + 58_000);
@@ -144,9 +148,13 @@ describe('banners', () => {
     await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
     await section(page, 'بریانی۔').getByRole('button').first().click();
     await page.locator('.second-posts [role=listitem]').first().waitFor();
-    await expect(page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').count()).resolves.toBe(1);
+    await expect(
+      page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').count(),
+    ).resolves.toBe(1);
     await tapBack(page);
-    await expect(page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').count()).resolves.toBe(1);
+    await expect(
+      page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').count(),
+    ).resolves.toBe(1);
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loaded');
   });
 });

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SPECIAL, categoryName } from '../content-server/fixtures.mjs';
-import { E2E_APP_URL, E2E_CONTENT_URL, launchBrowser, newPhoneContext, openApp, section, sessionPerTest, tapBack, type AppSession } from './support';
+import {
+  E2E_APP_URL,
+  E2E_CONTENT_URL,
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  section,
+  sessionPerTest,
+  tapBack,
+  type AppSession,
+} from './support';
 
 sessionPerTest({ interstitials: true });
 

@@ -23,7 +23,17 @@ function buildRelease(settings: Record<string, string>, outDir: string) {
   for (const name of Object.keys(SETTING_DEFAULTS)) env[name] = settings[name] ?? '';
   const run = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'release',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
     { cwd: root, env, encoding: 'utf8', timeout: 120_000 },
   );
   return { status: run.status, output: `${run.stdout}\n${run.stderr}` };
@@ -88,7 +98,9 @@ describe('the release build', () => {
 
     // The page policy names the release's servers only: no loopback, no development ad server.
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/
+      .exec(html)?.[1]
+      ?.replaceAll('&#39;', "'");
     expect(policy).toContain(`connect-src ${RELEASE_ENV.VITE_CONTENT_BASE_URL};`);
     expect(policy).toContain("script-src 'self';");
     expect(policy).not.toMatch(/127\.0\.0\.1|localhost/);

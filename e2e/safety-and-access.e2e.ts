@@ -81,12 +81,29 @@ describe('post bodies from the server', () => {
         const found: string[] = [];
         for (const el of root.querySelectorAll('*')) {
           const tag = el.tagName.toLowerCase();
-          if (['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'base', 'meta', 'link', 'style', 'svg', 'math'].includes(tag))
+          if (
+            [
+              'script',
+              'iframe',
+              'frame',
+              'frameset',
+              'object',
+              'embed',
+              'form',
+              'base',
+              'meta',
+              'link',
+              'style',
+              'svg',
+              'math',
+            ].includes(tag)
+          )
             found.push(`<${tag}>`);
           for (const attr of el.attributes) {
             if (/^on/i.test(attr.name)) found.push(`${tag}[${attr.name}]`);
             if (attr.name === 'srcdoc') found.push(`${tag}[srcdoc]`);
-            if (/^\s*(javascript|vbscript):/i.test(attr.value.replace(/[\u0000-\u0020]/g, ''))) found.push(`${tag}[${attr.name}=${attr.value}]`);
+            if (/^\s*(javascript|vbscript):/i.test(attr.value.replace(/[\u0000-\u0020]/g, '')))
+              found.push(`${tag}[${attr.name}=${attr.value}]`);
           }
         }
         return found;

@@ -7,7 +7,14 @@ import { createRequire } from 'node:module';
 import { extname, join, normalize } from 'node:path';
 import { wordpressPaths } from '../scripts/wordpress/site.mjs';
 import { findChromium, LAUNCH_ARGS, PHONE, PHONE_CONTEXT } from './browser.mjs';
-import { E2E_APP_URL, E2E_BUILD_DIR, E2E_CONTENT_URL, E2E_ON_WORDPRESS, E2E_SITE_URL, E2E_WORDPRESS_PORT } from './ports';
+import {
+  E2E_APP_URL,
+  E2E_BUILD_DIR,
+  E2E_CONTENT_URL,
+  E2E_ON_WORDPRESS,
+  E2E_SITE_URL,
+  E2E_WORDPRESS_PORT,
+} from './ports';
 
 export { E2E_APP_URL, E2E_CONTENT_URL, E2E_ON_WORDPRESS, PHONE };
 
@@ -46,7 +53,8 @@ export interface LoggedRequest {
 }
 
 /** Why a test does not run against WordPress: it makes the content answers fail or lie. */
-export const NEEDS_CONTENT_FAULTS = 'needs the sample server to fake content answers; WordPress serves only what it holds';
+export const NEEDS_CONTENT_FAULTS =
+  'needs the sample server to fake content answers; WordPress serves only what it holds';
 
 /** Against WordPress, the router of its web server logs the requests it gets, one JSON line each. */
 const wordpressLog = E2E_ON_WORDPRESS ? wordpressPaths(E2E_WORDPRESS_PORT).requestLog : undefined;
@@ -75,7 +83,8 @@ function clearWordPressRequests(): void {
  */
 export const server = {
   async fault(rule: Fault): Promise<void> {
-    if (E2E_ON_WORDPRESS && !rule.match.startsWith('/ads/')) throw new Error(`WordPress cannot fake "${rule.match}": ${NEEDS_CONTENT_FAULTS}`);
+    if (E2E_ON_WORDPRESS && !rule.match.startsWith('/ads/'))
+      throw new Error(`WordPress cannot fake "${rule.match}": ${NEEDS_CONTENT_FAULTS}`);
     const res = await fetch(`${E2E_CONTENT_URL}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -218,7 +227,8 @@ export async function tapBack(page: Page): Promise<void> {
 export async function waitForLine(session: AppSession, line: string, timeoutMs = 10_000): Promise<void> {
   const start = Date.now();
   while (!session.lines.includes(line)) {
-    if (Date.now() - start > timeoutMs) throw new Error(`console line not printed: ${line}\nprinted: ${session.lines.join('\n')}`);
+    if (Date.now() - start > timeoutMs)
+      throw new Error(`console line not printed: ${line}\nprinted: ${session.lines.join('\n')}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -252,7 +262,10 @@ export async function goOffline(context: BrowserContext): Promise<void> {
     const path = normalize(new URL(route.request().url()).pathname).replace(/^(\.\.[/\\])+/, '');
     const file = join(E2E_BUILD_DIR, path === '/' ? 'index.html' : path);
     try {
-      await route.fulfill({ body: await readFile(file), contentType: BUILD_TYPES[extname(file)] ?? 'application/octet-stream' });
+      await route.fulfill({
+        body: await readFile(file),
+        contentType: BUILD_TYPES[extname(file)] ?? 'application/octet-stream',
+      });
     } catch {
       await route.abort('filenotfound');
     }
@@ -266,10 +279,29 @@ export async function seriousViolations(page: Page) {
   // Evaluated, not added as a script element: the page's policy refuses scripts from anywhere but the app.
   await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: unknown,
+            options: unknown,
+          ): Promise<{
+            violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: unknown }> }>;
+          }>;
+        };
+      }
+    ).axe;
     // The document title stays empty: the app has no title of its own beside its name on the app bar.
-    const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'document-title': { enabled: false } } });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 3).map((n) => n.target) }));
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'document-title': { enabled: false } },
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 3).map((n) => n.target),
+    }));
   });
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
@@ -293,7 +325,11 @@ export async function recordPolicyViolations(context: BrowserContext): Promise<v
   await context.addInitScript(() => {
     const w = window as unknown as PolicyWindow;
     w.__policyViolations = [];
-    document.addEventListener('securitypolicyviolation', (event) => w.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`), true);
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => w.__policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      true,
+    );
   });
 }
 

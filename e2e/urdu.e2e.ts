@@ -13,7 +13,9 @@ const MARGIN = 24;
 /** Resolves once the web fonts the page has asked for so far have arrived. */
 async function fontsLoaded(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.fonts.status === 'loaded' && Array.from(document.fonts).some((f) => f.family.includes('Nastaliq') && f.status === 'loaded'),
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.fonts).some((f) => f.family.includes('Nastaliq') && f.status === 'loaded'),
   );
 }
 
@@ -79,7 +81,11 @@ async function expectNothingClipped(page: Page, target: Locator, stop: string, n
     while (node instanceof HTMLElement && !node.matches(stopAt)) {
       const style = getComputedStyle(node);
       if (style.overflowX !== 'visible' || style.overflowY !== 'visible') set(node, 'overflow', 'visible');
-      node = node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Node | undefined) ?? null;
+      node =
+        node.assignedSlot ??
+        node.parentElement ??
+        ((node.getRootNode() as ShadowRoot).host as Node | undefined) ??
+        null;
     }
     (window as unknown as { __restoreClip: () => void }).__restoreClip = () => {
       for (const [n, property, value, priority] of changes.reverse()) n.style.setProperty(property, value, priority);
@@ -145,8 +151,18 @@ describe('Urdu text', () => {
     await expectNothingClipped(page, section(page, 'بریانی۔').locator('h2'), 'section', 'section-heading');
     await expectNothingClipped(page, biryaniName, '.home-tile', 'biryani-name');
     // The carousels' cards hold the name with 2 of free space around it.
-    await expectNothingClipped(page, section(page, 'Popluar Recipes').locator('[data-carousel-index="1"] .home-tile-name'), '.home-tile', 'popular-name');
-    await expectNothingClipped(page, section(page, 'سلاد۔').locator('[data-carousel-index="2"] .home-tile-name'), '.home-tile', 'salad-name');
+    await expectNothingClipped(
+      page,
+      section(page, 'Popluar Recipes').locator('[data-carousel-index="1"] .home-tile-name'),
+      '.home-tile',
+      'popular-name',
+    );
+    await expectNothingClipped(
+      page,
+      section(page, 'سلاد۔').locator('[data-carousel-index="2"] .home-tile-name'),
+      '.home-tile',
+      'salad-name',
+    );
     await expectNothingClipped(page, tileName, '.home-tile', 'grid-name');
 
     await openMarksCategory(page);
@@ -158,24 +174,37 @@ describe('Urdu text', () => {
 
     await openFirstPost(page);
     const body = postBody(page);
-    await expectNothingClipped(page, visibleLayer(page).locator('.back-app-bar-title'), 'ion-toolbar', 'recipe-app-bar');
+    await expectNothingClipped(
+      page,
+      visibleLayer(page).locator('.back-app-bar-title'),
+      'ion-toolbar',
+      'recipe-app-bar',
+    );
     await expectNothingClipped(page, body.locator('h2', { hasText: 'ترکیب' }), '.post-body', 'h2');
     await expectNothingClipped(page, body.locator('h3', { hasText: 'چارٹ' }), '.post-body', 'h3');
     expect(session.pageErrors).toEqual([]);
   });
 
   it('shows exactly two whole lines of a heading or title that needs more', async () => {
-    const long = 'پشاوری چکن کراہی اور بریانی کی ترکیب جو ہر بار ایک جیسا ذائقہ دیتی ہے اور جسے گھر کے سب لوگ پسند کرتے ہیں';
+    const long =
+      'پشاوری چکن کراہی اور بریانی کی ترکیب جو ہر بار ایک جیسا ذائقہ دیتی ہے اور جسے گھر کے سب لوگ پسند کرتے ہیں';
     const twoLines = 'مصالحوں کا چارٹ اور پشاوری چکن بریانی کی ترکیب کے لیے';
     await server.fault({
       match: `categories=${SPECIAL.singlePostCategory}&`,
       body: JSON.stringify([
-        { id: 1, title: { rendered: long }, content: { rendered: `<h2>${long}</h2><h3>${twoLines}</h3><p>متن</p>` }, jetpack_featured_media_url: '' },
+        {
+          id: 1,
+          title: { rendered: long },
+          content: { rendered: `<h2>${long}</h2><h3>${twoLines}</h3><p>متن</p>` },
+          jetpack_featured_media_url: '',
+        },
       ]),
     });
     const session = await openApp();
     const { page } = session;
-    await section(page, 'سبزیاں۔').getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true }).click();
+    await section(page, 'سبزیاں۔')
+      .getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true })
+      .click();
     const title = visibleLayer(page).locator('.post-tile-title');
     await title.waitFor();
     await fontsLoaded(page);
@@ -216,7 +245,8 @@ describe('Urdu text', () => {
     await fontsLoaded(page);
     await expect(platformFonts(page, tileName)).resolves.toEqual([NASTALIQ]);
 
-    const raleway = (families: string[]) => families.length > 0 && families.every((family) => family.startsWith('Raleway'));
+    const raleway = (families: string[]) =>
+      families.length > 0 && families.every((family) => family.startsWith('Raleway'));
     expect(await platformFonts(page, appBarTitle(page)), '"Masalvik"').toSatisfy(raleway);
 
     await page.getByRole('button', { name: 'menu' }).locator('visible=true').last().click();
@@ -251,7 +281,9 @@ describe('the search and saved pages', () => {
     await expect(platformFonts(page, nothingFound)).resolves.toEqual([NASTALIQ]);
     await expectNothingClipped(page, nothingFound, '.state-message', 'nothing-found');
     // The typed text lies in the field's own shadow, out of the protocol's reach: its face is read from the style.
-    await expect(field.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim())).resolves.toBe(NASTALIQ);
+    await expect(
+      field.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim()),
+    ).resolves.toBe(NASTALIQ);
 
     await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
     await page.getByRole('button', { name: 'Saved recipes' }).click();
@@ -277,9 +309,13 @@ describe('a recipe body', () => {
   async function openFixtureRecipe(page: Page) {
     await server.fault({
       match: `categories=${SPECIAL.singlePostCategory}&`,
-      body: JSON.stringify([{ id: 1, title: { rendered: 'پشاوری چکن کراہی' }, content: { rendered: body }, jetpack_featured_media_url: '' }]),
+      body: JSON.stringify([
+        { id: 1, title: { rendered: 'پشاوری چکن کراہی' }, content: { rendered: body }, jetpack_featured_media_url: '' },
+      ]),
     });
-    await section(page, 'سبزیاں۔').getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true }).click();
+    await section(page, 'سبزیاں۔')
+      .getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true })
+      .click();
     await page.locator('.second-posts [role=listitem]').first().waitFor();
     await openFirstPost(page);
     await fontsLoaded(page);
@@ -295,7 +331,14 @@ describe('a recipe body', () => {
         return `${el.tagName.toLowerCase()} ${style.direction} ${style.textAlign}`;
       }),
     );
-    expect(blocks).toEqual(['p rtl right', 'p ltr right', 'ul rtl right', 'ol rtl right', 'table rtl right', 'table rtl right']);
+    expect(blocks).toEqual([
+      'p rtl right',
+      'p ltr right',
+      'ul rtl right',
+      'ol rtl right',
+      'table rtl right',
+      'table rtl right',
+    ]);
     // The Latin paragraph is not drawn in the Urdu face.
     const latin = await platformFonts(page, postBody(page).locator('p').nth(1));
     expect(latin.length).toBeGreaterThan(0);
@@ -315,7 +358,9 @@ describe('a recipe body', () => {
       }, parts);
     const fromRight = (rights: number[]) => rights.every((right, i) => i === 0 || right < rights[i - 1]!);
     expect(await order(postBody(page).locator('li').first(), ['1', 'کلو', 'چکن'])).toSatisfy(fromRight);
-    expect(await order(postBody(page).locator('td', { hasText: 'گھنٹہ' }), ['1 ', 'گھنٹہ', '15', 'منٹ'])).toSatisfy(fromRight);
+    expect(await order(postBody(page).locator('td', { hasText: 'گھنٹہ' }), ['1 ', 'گھنٹہ', '15', 'منٹ'])).toSatisfy(
+      fromRight,
+    );
   });
 
   it('puts each bullet and number right of its line, the first column of a table at the right, and opens a wide table at its right end', async () => {
@@ -333,10 +378,23 @@ describe('a recipe body', () => {
         const range = document.createRange();
         range.selectNodeContents(li);
         const text = range.getBoundingClientRect();
-        return { listLeft: list.left, listRight: list.right, boxRight: box.right, textLeft: text.left, textRight: text.right, top: text.top, height: text.height };
+        return {
+          listLeft: list.left,
+          listRight: list.right,
+          boxRight: box.right,
+          textLeft: text.left,
+          textRight: text.right,
+          top: text.top,
+          height: text.height,
+        };
       });
       expect(geometry.textRight).toBeGreaterThan(geometry.boxRight - 2);
-      const strip = (from: number, to: number) => ({ x: from, y: geometry.top, width: to - from, height: geometry.height });
+      const strip = (from: number, to: number) => ({
+        x: from,
+        y: geometry.top,
+        width: to - from,
+        height: geometry.height,
+      });
       const right = strip(geometry.boxRight, geometry.listRight);
       const left = strip(geometry.listLeft, geometry.textLeft - 2);
       const shots = async () => [await page.screenshot({ clip: right }), await page.screenshot({ clip: left })];
@@ -351,8 +409,17 @@ describe('a recipe body', () => {
     const scrollers = root.locator('.post-table-scroll');
     const narrow = await scrollers.nth(0).evaluate((scroller) => {
       const table = scroller.querySelector('table')!.getBoundingClientRect();
-      const [first, second] = Array.from(scroller.querySelectorAll('tr:first-child td')).map((cell) => cell.getBoundingClientRect());
-      return { scroller: scroller.getBoundingClientRect().right, table: table.right, tableWidth: table.width, first: first!.right, second: second!.right, client: scroller.clientWidth };
+      const [first, second] = Array.from(scroller.querySelectorAll('tr:first-child td')).map((cell) =>
+        cell.getBoundingClientRect(),
+      );
+      return {
+        scroller: scroller.getBoundingClientRect().right,
+        table: table.right,
+        tableWidth: table.width,
+        first: first!.right,
+        second: second!.right,
+        client: scroller.clientWidth,
+      };
     });
     expect(narrow.first).toBeGreaterThan(narrow.second);
     expect(Math.abs(narrow.first - narrow.table)).toBeLessThan(2);
@@ -367,7 +434,12 @@ describe('a recipe body', () => {
         const box = scroller.getBoundingClientRect();
         const cells = Array.from(scroller.querySelectorAll('th')).map((cell) => cell.getBoundingClientRect());
         const inView = (r: DOMRect) => r.left >= box.left - 1 && r.right <= box.right + 1;
-        return { overflows: scroller.scrollWidth > scroller.clientWidth + 20, scrollLeft: scroller.scrollLeft, first: inView(cells[0]!), last: inView(cells[cells.length - 1]!) };
+        return {
+          overflows: scroller.scrollWidth > scroller.clientWidth + 20,
+          scrollLeft: scroller.scrollLeft,
+          first: inView(cells[0]!),
+          last: inView(cells[cells.length - 1]!),
+        };
       });
     await expect(view()).resolves.toEqual({ overflows: true, scrollLeft: 0, first: true, last: false });
     await wide.evaluate((scroller) => scroller.scrollBy({ left: -10_000 }));

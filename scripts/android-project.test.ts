@@ -18,7 +18,9 @@ const preferencesDefaults = readFileSync(
 
 /** The `<include>` rules of a backup rules file or of one of its sections. */
 function includes(xml: string): string[] {
-  return [...xml.matchAll(/<include domain="([a-z_]+)" path="([^"]+)" \/>/g)].map(([, domain, path]) => `${domain}:${path}`);
+  return [...xml.matchAll(/<include domain="([a-z_]+)" path="([^"]+)" \/>/g)].map(
+    ([, domain, path]) => `${domain}:${path}`,
+  );
 }
 
 describe('the Android project', () => {

@@ -38,7 +38,14 @@ const res = join(root, 'android/app/src/main/res');
 function generate(sourcesDir, options = []) {
   const run = spawnSync(
     process.execPath,
-    [join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'), 'generate', '--android', '--assetPath', sourcesDir, ...options],
+    [
+      join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'),
+      'generate',
+      '--android',
+      '--assetPath',
+      sourcesDir,
+      ...options,
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   if (run.error) throw run.error;
@@ -49,7 +56,10 @@ function generate(sourcesDir, options = []) {
 // (the manifest already names ic_launcher and ic_launcher_round), so it is put back as it was.
 const manifestPath = join(root, 'android/app/src/main/AndroidManifest.xml');
 const manifest = readFileSync(manifestPath, 'utf8');
-if (!manifest.includes('android:icon="@mipmap/ic_launcher"') || !manifest.includes('android:roundIcon="@mipmap/ic_launcher_round"')) {
+if (
+  !manifest.includes('android:icon="@mipmap/ic_launcher"') ||
+  !manifest.includes('android:roundIcon="@mipmap/ic_launcher_round"')
+) {
   throw new Error('AndroidManifest.xml must name @mipmap/ic_launcher and @mipmap/ic_launcher_round');
 }
 rmSync(join(root, cache), { recursive: true, force: true });
@@ -67,7 +77,8 @@ try {
     '0.4',
   ]);
   // The app keeps its light pink look in dark mode: night splashes would only repeat the day ones.
-  for (const dir of readdirSync(res)) if (/^drawable(-[a-z]+)*-night(-[a-z]+)*$/.test(dir)) rmSync(join(res, dir), { recursive: true });
+  for (const dir of readdirSync(res))
+    if (/^drawable(-[a-z]+)*-night(-[a-z]+)*$/.test(dir)) rmSync(join(res, dir), { recursive: true });
 
   // Legacy and round icons (Android 7), which from a logo alone would have no background: the
   // logo on a pink rounded square.
@@ -76,7 +87,10 @@ try {
     `<svg width="${ICON}" height="${ICON}"><rect width="${ICON}" height="${ICON}" rx="${ICON * 0.2}" fill="#fff"/></svg>`,
   );
   const iconOnly = await (await logoOn(ICON, Math.round(ICON * 0.74), PINK)).png().toBuffer();
-  await sharp(iconOnly).composite([{ input: corners, blend: 'dest-in' }]).png().toFile(join(root, cache, 'icon', 'icon-only.png'));
+  await sharp(iconOnly)
+    .composite([{ input: corners, blend: 'dest-in' }])
+    .png()
+    .toFile(join(root, cache, 'icon', 'icon-only.png'));
   generate(`${cache}/icon`);
 } finally {
   writeFileSync(manifestPath, manifest);
@@ -84,4 +98,7 @@ try {
 }
 
 // The tab's icon is the round launcher icon of the highest density (192 px).
-copyFileSync(join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png'), join(root, 'public/icon.png'));
+copyFileSync(
+  join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png'),
+  join(root, 'public/icon.png'),
+);

@@ -22,27 +22,30 @@ const isPink = (rgba: number[]) => rgba[3] === 255 && rgba.slice(0, 3).every((c,
 const isWhite = (rgba: number[]) => rgba[3]! > 250 && rgba.slice(0, 3).every((c) => c > 245);
 
 describe("the app's face on Android", () => {
-  it.each(Object.entries(DENSITIES))('has its own launcher icons at %s, every one at its size', async (density, scale) => {
-    const dir = join(res, `mipmap-${density}`);
-    const sizes = Object.fromEntries(
-      await Promise.all(
-        readdirSync(dir).map(async (name) => [name, (await sharp(join(dir, name)).metadata()).width] as const),
-      ),
-    );
-    expect(sizes).toEqual({
-      'ic_launcher.png': Math.round(48 * scale),
-      'ic_launcher_round.png': Math.round(48 * scale),
-      'ic_launcher_foreground.png': Math.round(108 * scale),
-      'ic_launcher_background.png': Math.round(108 * scale),
-    });
-    // The pink background layer under the white karahi; the legacy icons carry both.
-    expect(isPink(await pixel(join(dir, 'ic_launcher_background.png'), 0.5, 0.5))).toBe(true);
-    expect(isWhite(await pixel(join(dir, 'ic_launcher_foreground.png'), 0.5, 0.5))).toBe(true);
-    expect((await pixel(join(dir, 'ic_launcher_foreground.png'), 0.02, 0.02))[3]).toBe(0);
-    expect(isPink(await pixel(join(dir, 'ic_launcher.png'), 0.3, 0.3))).toBe(true);
-    expect(isPink(await pixel(join(dir, 'ic_launcher_round.png'), 0.3, 0.3))).toBe(true);
-    expect(isWhite(await pixel(join(dir, 'ic_launcher_round.png'), 0.5, 0.5))).toBe(true);
-  });
+  it.each(Object.entries(DENSITIES))(
+    'has its own launcher icons at %s, every one at its size',
+    async (density, scale) => {
+      const dir = join(res, `mipmap-${density}`);
+      const sizes = Object.fromEntries(
+        await Promise.all(
+          readdirSync(dir).map(async (name) => [name, (await sharp(join(dir, name)).metadata()).width] as const),
+        ),
+      );
+      expect(sizes).toEqual({
+        'ic_launcher.png': Math.round(48 * scale),
+        'ic_launcher_round.png': Math.round(48 * scale),
+        'ic_launcher_foreground.png': Math.round(108 * scale),
+        'ic_launcher_background.png': Math.round(108 * scale),
+      });
+      // The pink background layer under the white karahi; the legacy icons carry both.
+      expect(isPink(await pixel(join(dir, 'ic_launcher_background.png'), 0.5, 0.5))).toBe(true);
+      expect(isWhite(await pixel(join(dir, 'ic_launcher_foreground.png'), 0.5, 0.5))).toBe(true);
+      expect((await pixel(join(dir, 'ic_launcher_foreground.png'), 0.02, 0.02))[3]).toBe(0);
+      expect(isPink(await pixel(join(dir, 'ic_launcher.png'), 0.3, 0.3))).toBe(true);
+      expect(isPink(await pixel(join(dir, 'ic_launcher_round.png'), 0.3, 0.3))).toBe(true);
+      expect(isWhite(await pixel(join(dir, 'ic_launcher_round.png'), 0.5, 0.5))).toBe(true);
+    },
+  );
 
   it('has its own splash, pink with the white karahi, in every density and orientation', async () => {
     const splashes = readdirSync(res)

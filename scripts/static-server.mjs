@@ -87,7 +87,13 @@ export function acceptedCodings(header) {
  *   brotliQuality: 0 to 11 (default 11, the smallest answers; about 4 s for the main chunk, lower is faster)
  * @returns {Promise<{ url: string, port: number, close(): Promise<void> }>}
  */
-export async function startStaticServer({ root, port = 8080, host = '127.0.0.1', precompress = true, brotliQuality = 11 }) {
+export async function startStaticServer({
+  root,
+  port = 8080,
+  host = '127.0.0.1',
+  precompress = true,
+  brotliQuality = 11,
+}) {
   const base = resolve(root);
   /** @type {Map<string, Entry>} */
   const cache = new Map();
@@ -109,9 +115,9 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1',
     };
     if (COMPRESSIBLE.has(extname(file).toLowerCase()) && body.length >= MIN_COMPRESS_BYTES) {
       // Each coding is its own representation, so it has its own tag.
-      entry.br = brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: brotliQuality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }).then(
-        (out) => ({ body: out, etag: `"${tag}-br"` }),
-      );
+      entry.br = brotli(body, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: brotliQuality, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+      }).then((out) => ({ body: out, etag: `"${tag}-br"` }));
       entry.gzip = gzipAsync(body, { level: 9 }).then((out) => ({ body: out, etag: `"${tag}-gz"` }));
       // Kept failures would answer every later request with the error; drop the entry instead.
       Promise.all([entry.br, entry.gzip]).catch(() => cache.delete(file));
@@ -155,7 +161,8 @@ export async function startStaticServer({ root, port = 8080, host = '127.0.0.1',
     const relativePath = relative(base, file).split(sep).join('/');
     /** @type {Record<string, string | number>} */
     const headers = {
-      'Content-Type': TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream',
+      'Content-Type':
+        TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream',
       'Cache-Control': HASHED_ASSET.test(relativePath) ? IMMUTABLE : REVALIDATE,
       ETag: variant.etag,
       'Last-Modified': entry.lastModified,

@@ -89,7 +89,10 @@ describe('static server', () => {
       const byTag = await get(path, { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) });
       expect(byTag.status, path).toBe(304);
       expect(byTag.body.length, path).toBe(0);
-      const byDate = await get(path, { 'Accept-Encoding': 'gzip', 'If-Modified-Since': String(first.headers['last-modified']) });
+      const byDate = await get(path, {
+        'Accept-Encoding': 'gzip',
+        'If-Modified-Since': String(first.headers['last-modified']),
+      });
       expect(byDate.status, path).toBe(304);
       const stale = await get(path, { 'Accept-Encoding': 'gzip', 'If-None-Match': '"something-else"' });
       expect(stale.status, path).toBe(200);

@@ -50,13 +50,15 @@ function layerOf(path: string): string {
     if (!file) throw new Error(`src/${top} belongs to no layer: add it to this test and docs/architecture.md`);
     return TOP_FILES[file]!;
   }
-  if (!(top! in LAYERS) && top !== 'test') throw new Error(`src/${top}/ is no layer: add it to this test and docs/architecture.md`);
+  if (!(top! in LAYERS) && top !== 'test')
+    throw new Error(`src/${top}/ is no layer: add it to this test and docs/architecture.md`);
   return top!;
 }
 
 function importsOf(text: string): string[] {
   const found: string[] = [];
-  const pattern = /(?:^|[^.\w])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|(?:^|[^.\w])import\s*\(?\s*['"]([^'"]+)['"]/gm;
+  const pattern =
+    /(?:^|[^.\w])(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|(?:^|[^.\w])import\s*\(?\s*['"]([^'"]+)['"]/gm;
   for (const match of text.matchAll(pattern)) found.push((match[1] ?? match[2])!);
   return found;
 }
@@ -67,19 +69,19 @@ const production = sourceFiles(SRC).filter((path) => !isTestCode(path));
 
 describe('the architecture', () => {
   it('finds the imports it checks', () => {
-    expect(importsOf(`import { a } from './a';\nimport type { B } from "../b";\nexport * from './c';\nconst d = () => import('./d');\nimport './e.css';`)).toEqual([
-      './a',
-      '../b',
-      './c',
-      './d',
-      './e.css',
-    ]);
+    expect(
+      importsOf(
+        `import { a } from './a';\nimport type { B } from "../b";\nexport * from './c';\nconst d = () => import('./d');\nimport './e.css';`,
+      ),
+    ).toEqual(['./a', '../b', './c', './d', './e.css']);
   });
 
   it('keeps production code away from the test helpers in src/test/', () => {
     const offending = production.flatMap((path) =>
       importsOf(readFileSync(path, 'utf8'))
-        .filter((spec) => spec.startsWith('.') && relative(SRC, normalize(join(dirname(path), spec))).startsWith('test/'))
+        .filter(
+          (spec) => spec.startsWith('.') && relative(SRC, normalize(join(dirname(path), spec))).startsWith('test/'),
+        )
         .map((spec) => `${relative(SRC, path)} imports ${spec}`),
     );
     expect(offending).toEqual([]);

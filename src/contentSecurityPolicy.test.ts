@@ -29,19 +29,26 @@ describe('the page policy', () => {
       connect: ['http://127.0.0.1:8787'],
       pictures: ["'self'", 'blob:', 'https:', 'http://127.0.0.1:*', 'http://localhost:*'],
     },
-  ])('for $case talks only to its servers and takes pictures and media from https, pictures also from its own kept copies', ({ settings, development, connect, pictures }) => {
-    const policy = contentSecurityPolicy(settings, { development });
-    expect(directive(policy, 'connect-src')).toEqual(connect);
-    expect(directive(policy, 'img-src')).toEqual(pictures);
-    expect(directive(policy, 'media-src')).toEqual(pictures.filter((source) => source !== 'blob:'));
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'default-src')).toEqual(["'none'"]);
-    for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action']) expect(directive(policy, name)).toEqual(["'none'"]);
-    expect(policy).not.toMatch(/unsafe-eval/);
-  });
+  ])(
+    'for $case talks only to its servers and takes pictures and media from https, pictures also from its own kept copies',
+    ({ settings, development, connect, pictures }) => {
+      const policy = contentSecurityPolicy(settings, { development });
+      expect(directive(policy, 'connect-src')).toEqual(connect);
+      expect(directive(policy, 'img-src')).toEqual(pictures);
+      expect(directive(policy, 'media-src')).toEqual(pictures.filter((source) => source !== 'blob:'));
+      expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+      expect(directive(policy, 'default-src')).toEqual(["'none'"]);
+      for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action'])
+        expect(directive(policy, name)).toEqual(["'none'"]);
+      expect(policy).not.toMatch(/unsafe-eval/);
+    },
+  );
 
   it('allows inline code nowhere but in styles', () => {
-    const directives = policyDirectives({ contentBaseUrl: 'https://recipes.example.com', webAdServer: undefined }, { development: false });
+    const directives = policyDirectives(
+      { contentBaseUrl: 'https://recipes.example.com', webAdServer: undefined },
+      { development: false },
+    );
     const inline = directives.filter(([, sources]) => sources.includes("'unsafe-inline'")).map(([name]) => name);
     expect(inline).toEqual(['style-src']);
   });

@@ -60,7 +60,10 @@ describe('release settings', () => {
     expect(settings.storePageUrl).toBe(SETTING_DEFAULTS.VITE_STORE_PAGE_URL);
     expect(settings.ratingKeyPrefix).toBe(SETTING_DEFAULTS.VITE_RATING_KEY_PREFIX);
     expect(settings.webAdServer).toBeUndefined();
-    const withAds = parseSettings({ ...RELEASE_ENV, VITE_WEB_AD_SERVER: 'https://ads.example.com/' }, { release: true });
+    const withAds = parseSettings(
+      { ...RELEASE_ENV, VITE_WEB_AD_SERVER: 'https://ads.example.com/' },
+      { release: true },
+    );
     expect(withAds.webAdServer).toBe('https://ads.example.com');
   });
 

@@ -134,12 +134,20 @@ const READERS: { [K in keyof Settings]-?: Reader<Settings[K]> } = {
     (env) => matching(env, 'VITE_ONESIGNAL_APP_ID', UUID, 'a UUID (8-4-4-4-12 hexadecimal digits)'),
   ],
   storePageUrl: ['VITE_STORE_PAGE_URL', (env) => storeAddress(env, 'VITE_STORE_PAGE_URL', '/store/apps/details')],
-  developerPageUrl: ['VITE_DEVELOPER_PAGE_URL', (env) => storeAddress(env, 'VITE_DEVELOPER_PAGE_URL', '/store/apps/dev')],
+  developerPageUrl: [
+    'VITE_DEVELOPER_PAGE_URL',
+    (env) => storeAddress(env, 'VITE_DEVELOPER_PAGE_URL', '/store/apps/dev'),
+  ],
   socialPageUrl: ['VITE_SOCIAL_PAGE_URL', (env) => webAddress(env, 'VITE_SOCIAL_PAGE_URL')],
   ratingKeyPrefix: [
     'VITE_RATING_KEY_PREFIX',
     (env) =>
-      matching(env, 'VITE_RATING_KEY_PREFIX', KEY_PREFIX, 'a short key prefix of letters, digits, ".", "-" or "_" that ends in "_"'),
+      matching(
+        env,
+        'VITE_RATING_KEY_PREFIX',
+        KEY_PREFIX,
+        'a short key prefix of letters, digits, ".", "-" or "_" that ends in "_"',
+      ),
   ],
   webAdServer: ['VITE_WEB_AD_SERVER', (env) => baseAddress(env, 'VITE_WEB_AD_SERVER')],
 };
@@ -257,7 +265,6 @@ export function parseSettings(env: SettingsEnv, { release = false }: ParseOption
     socialPageUrl: readField(env, 'socialPageUrl'),
     ratingKeyPrefix: readField(env, 'ratingKeyPrefix'),
     // A release without a web ad server has none: its browser ads fail as an unreachable network would.
-    webAdServer:
-      release && given(env, 'VITE_WEB_AD_SERVER') === undefined ? undefined : readField(env, 'webAdServer'),
+    webAdServer: release && given(env, 'VITE_WEB_AD_SERVER') === undefined ? undefined : readField(env, 'webAdServer'),
   };
 }

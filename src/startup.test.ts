@@ -46,7 +46,6 @@ function recorder(fake: FakePlatform) {
   return { steps, init, deps };
 }
 
-
 describe('start-up', () => {
   it('shows nothing before the ads service has initialised, then runs the steps in their order', async () => {
     const fake = fakePlatform();
@@ -81,7 +80,12 @@ describe('start-up', () => {
     code.resolve();
     await done;
     await flush();
-    expect(steps.slice(3)).toEqual(['runApp', 'setLogLevel(6,0)', `setAppId(${settings.oneSignalAppId})`, 'requestPermission(false)']);
+    expect(steps.slice(3)).toEqual([
+      'runApp',
+      'setLogLevel(6,0)',
+      `setAppId(${settings.oneSignalAppId})`,
+      'requestPermission(false)',
+    ]);
   });
 
   it('shows the interface at once when the code arrived before the ads service answered', async () => {

@@ -52,7 +52,10 @@ export async function main(deps: StartupDeps): Promise<void> {
       () => settle(new Error(`Ads service did not initialise within ${ADS_INIT_WAIT_MS} ms; starting without it`)),
       ADS_INIT_WAIT_MS,
     );
-    platform.ads.initialize().then(() => settle(), (error: unknown) => settle(error ?? new Error('Ads service failed')));
+    platform.ads.initialize().then(
+      () => settle(),
+      (error: unknown) => settle(error ?? new Error('Ads service failed')),
+    );
   });
 
   platform.ads.setTestDevices(settings.adTestDevices).catch(log);

@@ -13,7 +13,9 @@ import { E2E_APP_URL, E2E_CONTENT_URL, E2E_WORDPRESS_URL } from '../ports';
 // WordPress does in everything a client reads.
 const requests = [
   ...HOME_SECTIONS.map((section) => categoriesAddress(section.parent, '')),
-  ...CATEGORIES.filter((category) => category.parent !== 0n).map((category) => postsAddress(category.id.toString(), '')),
+  ...CATEGORIES.filter((category) => category.parent !== 0n).map((category) =>
+    postsAddress(category.id.toString(), ''),
+  ),
   postsAddress(null, ''),
   postsAddress(SPECIAL.hugeIdRounded, ''),
   // The search page's requests: a word in many posts, page by page; a word in titles of other scripts, in another
@@ -35,7 +37,10 @@ async function answer(origin: string, path: string, headers: Record<string, stri
 }
 
 async function differences(path: string, headers: Record<string, string>): Promise<string[]> {
-  const [sample, wordpress] = await Promise.all([answer(E2E_CONTENT_URL, path, headers), answer(E2E_WORDPRESS_URL, path, headers)]);
+  const [sample, wordpress] = await Promise.all([
+    answer(E2E_CONTENT_URL, path, headers),
+    answer(E2E_WORDPRESS_URL, path, headers),
+  ]);
   return answerDifferences(sample, wordpress);
 }
 
@@ -45,21 +50,33 @@ describe('the sample server against WordPress', () => {
   });
 
   // Android's WebView sends https://localhost, iOS capacitor://localhost (which stock WordPress refuses).
-  it.each([['https://localhost'], ['capacitor://localhost'], ['']])('answers a request from the origin %j with the same CORS headers', async (origin) => {
-    const headers: Record<string, string> = origin ? { Origin: origin } : {};
-    expect(await differences(categoriesAddress(17, ''), headers)).toEqual([]);
-  });
+  it.each([['https://localhost'], ['capacitor://localhost'], ['']])(
+    'answers a request from the origin %j with the same CORS headers',
+    async (origin) => {
+      const headers: Record<string, string> = origin ? { Origin: origin } : {};
+      expect(await differences(categoriesAddress(17, ''), headers)).toEqual([]);
+    },
+  );
 
   it('serves the pictures it links to as WordPress serves the same uploads', async () => {
     const posts = async (origin: string) =>
-      (await (await fetch(`${origin}${postsAddress(SPECIAL.oddPostsCategory, '')}`)).json()) as Array<{ jetpack_featured_media_url: string }>;
+      (await (await fetch(`${origin}${postsAddress(SPECIAL.oddPostsCategory, '')}`)).json()) as Array<{
+        jetpack_featured_media_url: string;
+      }>;
     const [sample, wordpress] = await Promise.all([posts(E2E_CONTENT_URL), posts(E2E_WORDPRESS_URL)]);
-    const pairs = sample.map((post, i) => [post.jetpack_featured_media_url, wordpress[i]?.jetpack_featured_media_url ?? ''] as const).filter(([a, b]) => a && b);
+    const pairs = sample
+      .map((post, i) => [post.jetpack_featured_media_url, wordpress[i]?.jetpack_featured_media_url ?? ''] as const)
+      .filter(([a, b]) => a && b);
     expect(pairs.length).toBeGreaterThan(1);
     for (const [a, b] of pairs) {
       const [fromSample, fromWordPress] = await Promise.all([fetch(a), fetch(b)]);
-      expect([fromSample.status, fromSample.headers.get('content-type')]).toEqual([fromWordPress.status, fromWordPress.headers.get('content-type')]);
-      expect(Buffer.from(await fromSample.arrayBuffer()).equals(Buffer.from(await fromWordPress.arrayBuffer()))).toBe(true);
+      expect([fromSample.status, fromSample.headers.get('content-type')]).toEqual([
+        fromWordPress.status,
+        fromWordPress.headers.get('content-type'),
+      ]);
+      expect(Buffer.from(await fromSample.arrayBuffer()).equals(Buffer.from(await fromWordPress.arrayBuffer()))).toBe(
+        true,
+      );
     }
   });
 });

@@ -50,7 +50,10 @@ export function answerDifferences(sample, wordpress) {
   const a = decode(sample.text);
   const b = decode(wordpress.text);
   if ('error' in a || 'error' in b) {
-    if (sample.text !== wordpress.text) out.push(`body: sample ${'error' in a ? 'is not JSON' : 'is JSON'}, WordPress ${'error' in b ? 'is not JSON' : 'is JSON'}`);
+    if (sample.text !== wordpress.text)
+      out.push(
+        `body: sample ${'error' in a ? 'is not JSON' : 'is JSON'}, WordPress ${'error' in b ? 'is not JSON' : 'is JSON'}`,
+      );
     return out;
   }
   compareValues('body', a.value, b.value, sample.origin, wordpress.origin, out);
@@ -118,14 +121,17 @@ function compareValues(path, a, b, originA, originB, out) {
   }
   const valueA = typeA === 'string' ? normalise(/** @type {string} */ (a), originA) : String(a);
   const valueB = typeB === 'string' ? normalise(/** @type {string} */ (b), originB) : String(b);
-  if (valueA !== valueB) out.push(`${path}: sample ${show(valueA)}, WordPress ${show(valueB)}${firstDifference(valueA, valueB)}`);
+  if (valueA !== valueB)
+    out.push(`${path}: sample ${show(valueA)}, WordPress ${show(valueB)}${firstDifference(valueA, valueB)}`);
 }
 
 /** Notes where two lists of objects with ids hold other ids or another order. */
 function idsNote(/** @type {unknown[]} */ a, /** @type {unknown[]} */ b) {
   // Ids by value: an id of another JSON type is reported at the id itself.
   const idOf = (/** @type {unknown} */ item) =>
-    item && typeof item === 'object' && 'id' in item ? String(/** @type {{ id: unknown }} */ (item).id).replace(/\.0*$/, '') : '?';
+    item && typeof item === 'object' && 'id' in item
+      ? String(/** @type {{ id: unknown }} */ (item).id).replace(/\.0*$/, '')
+      : '?';
   const ids = (/** @type {unknown[]} */ list) => list.map(idOf).join(',');
   const idsA = ids(a);
   const idsB = ids(b);

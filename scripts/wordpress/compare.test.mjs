@@ -17,10 +17,23 @@ async function answer(path) {
 }
 
 /** The same answer as another site at another address would send it. */
-function elsewhere(/** @type {import('./compare.mjs').Answer} */ original, /** @type {(text: string) => string} */ edit = (text) => text) {
+function elsewhere(
+  /** @type {import('./compare.mjs').Answer} */ original,
+  /** @type {(text: string) => string} */ edit = (text) => text,
+) {
   const other = 'http://127.0.0.1:8686';
-  const move = (/** @type {string} */ text) => text.split(original.origin).join(other).split(original.origin.replace(/\//g, '\\/')).join(other.replace(/\//g, '\\/'));
-  return { ...original, origin: other, text: edit(move(original.text)), headers: Object.fromEntries(Object.entries(original.headers).map(([k, v]) => [k, move(v)])) };
+  const move = (/** @type {string} */ text) =>
+    text
+      .split(original.origin)
+      .join(other)
+      .split(original.origin.replace(/\//g, '\\/'))
+      .join(other.replace(/\//g, '\\/'));
+  return {
+    ...original,
+    origin: other,
+    text: edit(move(original.text)),
+    headers: Object.fromEntries(Object.entries(original.headers).map(([k, v]) => [k, move(v)])),
+  };
 }
 
 describe('comparing an answer with WordPress', () => {
@@ -32,13 +45,41 @@ describe('comparing an answer with WordPress', () => {
   });
 
   it.each([
-    ['a changed name', (/** @type {string} */ t) => t.replace('"name":"Chef\'s Special"', '"name":"Chef&#8217;s Special"'), /^body\[1\]\.name: sample "Chef's Special", WordPress "Chef&#8217;s Special"$/],
-    ['a missing key', (/** @type {string} */ t) => t.replace(/"slug":"[^"]*",/, ''), /^body\[0\]\.slug: only the sample sends it$/],
-    ['an extra key', (/** @type {string} */ t) => t.replace('{"id":51,', '{"id":51,"extra":1,'), /^body\[0\]\.extra: only WordPress sends it$/],
-    ['an id sent as text', (/** @type {string} */ t) => t.replace('"id":51,', '"id":"51",'), /^body\[0\]\.id: sample is integer, WordPress is string$/],
-    ['an id written 51.0', (/** @type {string} */ t) => t.replace('"id":51,', '"id":51.0,'), /^body\[0\]\.id: sample is integer, WordPress is number$/],
-    ['another order', (/** @type {string} */ t) => JSON.stringify(JSON.parse(t).reverse()), /^body: order differs \(ids: sample 51,52,.*; WordPress 49,.*\)$/],
-    ['another page size', (/** @type {string} */ t) => JSON.stringify(JSON.parse(t).slice(0, 9)), /^body: sample has 10 entries, WordPress 9/],
+    [
+      'a changed name',
+      (/** @type {string} */ t) => t.replace('"name":"Chef\'s Special"', '"name":"Chef&#8217;s Special"'),
+      /^body\[1\]\.name: sample "Chef's Special", WordPress "Chef&#8217;s Special"$/,
+    ],
+    [
+      'a missing key',
+      (/** @type {string} */ t) => t.replace(/"slug":"[^"]*",/, ''),
+      /^body\[0\]\.slug: only the sample sends it$/,
+    ],
+    [
+      'an extra key',
+      (/** @type {string} */ t) => t.replace('{"id":51,', '{"id":51,"extra":1,'),
+      /^body\[0\]\.extra: only WordPress sends it$/,
+    ],
+    [
+      'an id sent as text',
+      (/** @type {string} */ t) => t.replace('"id":51,', '"id":"51",'),
+      /^body\[0\]\.id: sample is integer, WordPress is string$/,
+    ],
+    [
+      'an id written 51.0',
+      (/** @type {string} */ t) => t.replace('"id":51,', '"id":51.0,'),
+      /^body\[0\]\.id: sample is integer, WordPress is number$/,
+    ],
+    [
+      'another order',
+      (/** @type {string} */ t) => JSON.stringify(JSON.parse(t).reverse()),
+      /^body: order differs \(ids: sample 51,52,.*; WordPress 49,.*\)$/,
+    ],
+    [
+      'another page size',
+      (/** @type {string} */ t) => JSON.stringify(JSON.parse(t).slice(0, 9)),
+      /^body: sample has 10 entries, WordPress 9/,
+    ],
     ['a body that is not JSON', () => '<html>', /^body: sample is JSON, WordPress is not JSON$/],
   ])('names the field for %s', async (_, edit, expected) => {
     const original = await answer('/wp-json/wp/v2/categories?parent=6');
@@ -49,9 +90,15 @@ describe('comparing an answer with WordPress', () => {
 
   it('names the status, the headers a client reads, and the error body', async () => {
     const original = await answer('/wp-json/wp/v2/posts?categories=null&order=asc&per_page=100');
-    const changed = elsewhere(original, (text) => text.replace('"code":"rest_no_matching_schema"', '"code":"rest_invalid_type"'));
+    const changed = elsewhere(original, (text) =>
+      text.replace('"code":"rest_no_matching_schema"', '"code":"rest_invalid_type"'),
+    );
     changed.status = 500;
-    changed.headers = { ...changed.headers, 'content-type': 'text/html; charset=UTF-8', 'access-control-allow-origin': '*' };
+    changed.headers = {
+      ...changed.headers,
+      'content-type': 'text/html; charset=UTF-8',
+      'access-control-allow-origin': '*',
+    };
     expect(answerDifferences(original, changed)).toEqual([
       'status: sample 400, WordPress 500',
       'header content-type: sample "application/json; charset=UTF-8", WordPress "text/html; charset=UTF-8"',
@@ -62,8 +109,13 @@ describe('comparing an answer with WordPress', () => {
 
   it('shows where two long texts part', async () => {
     const original = await answer('/wp-json/wp/v2/posts?categories=73&order=asc&per_page=100');
-    const found = answerDifferences(original, elsewhere(original, (text) => text.replace('<h2 class=', '<h2 data-x class=')));
+    const found = answerDifferences(
+      original,
+      elsewhere(original, (text) => text.replace('<h2 class=', '<h2 data-x class=')),
+    );
     expect(found).toHaveLength(1);
-    expect(found[0]).toMatch(/^body\[0\]\.content\.rendered: .*; from character \d+: sample "class=.*", WordPress "data-x class=.*"$/);
+    expect(found[0]).toMatch(
+      /^body\[0\]\.content\.rendered: .*; from character \d+: sample "class=.*", WordPress "data-x class=.*"$/,
+    );
   });
 });

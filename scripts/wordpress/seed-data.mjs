@@ -58,7 +58,13 @@ export function seedData(home) {
       });
       description = `${uploadsUrl}/${file}`;
     }
-    return { id: category.id.toString(), parent: category.parent.toString(), name: category.name, slug: category.slug, description };
+    return {
+      id: category.id.toString(),
+      parent: category.parent.toString(),
+      name: category.name,
+      slug: category.slug,
+      description,
+    };
   });
   // A parent is created before its children.
   categories.sort((a, b) => Number(a.parent !== '0') - Number(b.parent !== '0'));
@@ -79,7 +85,15 @@ export function seedData(home) {
     let bodyPicture = null;
     if (post.bodyPicture) {
       const file = `${bodyPictureName(recipe)}.svg`;
-      pictures.push({ id: post.bodyPicture.mediaId, ...picture(file), title: recipe.title, ...POST_PICTURE, dateGmt: post.dateGmt, post: post.id, featured: false });
+      pictures.push({
+        id: post.bodyPicture.mediaId,
+        ...picture(file),
+        title: recipe.title,
+        ...POST_PICTURE,
+        dateGmt: post.dateGmt,
+        post: post.id,
+        featured: false,
+      });
       bodyPicture = { src: `${uploadsUrl}/${file}`, mediaId: post.bodyPicture.mediaId, ...POST_PICTURE };
     }
     return {

@@ -6,7 +6,17 @@
 
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync, copyFileSync, readdirSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  copyFileSync,
+  readdirSync,
+} from 'node:fs';
 import { tmpdir, userInfo } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,7 +44,10 @@ export function wordpressPaths(port) {
   const state = join(process.env.WORDPRESS_STATE_DIR ?? join(ROOT, '.wordpress'), String(port));
   const run = join(state, 'run');
   // A socket path must stay short (108 bytes on Linux).
-  const socket = join(run, 'mariadb.sock').length < 100 ? join(run, 'mariadb.sock') : join(tmpdir(), `masalvik-wp-${hash(state).slice(0, 12)}.sock`);
+  const socket =
+    join(run, 'mariadb.sock').length < 100
+      ? join(run, 'mariadb.sock')
+      : join(tmpdir(), `masalvik-wp-${hash(state).slice(0, 12)}.sock`);
   return {
     state,
     run,
@@ -59,7 +72,9 @@ export function missingPackages() {
 
 function phpHasMysqli() {
   try {
-    return execFileSync('php', ['-r', 'echo extension_loaded("mysqli") ? "yes" : "no";'], { encoding: 'utf8' }) === 'yes';
+    return (
+      execFileSync('php', ['-r', 'echo extension_loaded("mysqli") ? "yes" : "no";'], { encoding: 'utf8' }) === 'yes'
+    );
   } catch {
     return false;
   }
@@ -73,7 +88,9 @@ function phpHasMysqli() {
 export async function startWordPress({ port = defaultPort(), log = console.log } = {}) {
   const missing = missingPackages();
   if (missing.length > 0) {
-    throw new MissingPackagesError(`A local WordPress needs these Debian packages: ${missing.join(' ')} (apt-get install ${DEBIAN_PACKAGES.join(' ')})`);
+    throw new MissingPackagesError(
+      `A local WordPress needs these Debian packages: ${missing.join(' ')} (apt-get install ${DEBIAN_PACKAGES.join(' ')})`,
+    );
   }
   const paths = wordpressPaths(port);
   const home = `http://127.0.0.1:${port}`;
@@ -94,7 +111,9 @@ export async function startWordPress({ port = defaultPort(), log = console.log }
   lap('files');
 
   const seedText = writeSeed(paths.seed, home);
-  const version = hash(seedText + readFileSync(join(HERE, 'seed.php'), 'utf8') + readFileSync(join(HERE, 'install.php'), 'utf8') + home);
+  const version = hash(
+    seedText + readFileSync(join(HERE, 'seed.php'), 'utf8') + readFileSync(join(HERE, 'install.php'), 'utf8') + home,
+  );
   const seededVersion = existsSync(paths.seeded) ? readFileSync(paths.seeded, 'utf8') : '';
   if (fresh || seededVersion !== version) {
     if (isAlive(readPid(paths.phpPid))) stopPhp(paths);
@@ -182,7 +201,13 @@ async function startMariaDb(paths) {
     rmSync(paths.data, { recursive: true, force: true });
     execFileSync(
       'mariadb-install-db',
-      ['--no-defaults', `--datadir=${paths.data}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...user],
+      [
+        '--no-defaults',
+        `--datadir=${paths.data}`,
+        '--auth-root-authentication-method=socket',
+        '--skip-test-db',
+        ...user,
+      ],
       { stdio: ['ignore', 'ignore', 'pipe'] },
     );
   }
@@ -225,7 +250,9 @@ async function startMariaDb(paths) {
 /** @param {ReturnType<typeof wordpressPaths>} paths */
 function pingDb(paths) {
   try {
-    execFileSync('mariadb-admin', ['--no-defaults', `--socket=${paths.socket}`, `--user=${dbAdmin()}`, 'ping'], { stdio: 'ignore' });
+    execFileSync('mariadb-admin', ['--no-defaults', `--socket=${paths.socket}`, `--user=${dbAdmin()}`, 'ping'], {
+      stdio: 'ignore',
+    });
     return true;
   } catch {
     return false;
@@ -237,7 +264,10 @@ const dbAdmin = () => (asRoot() ? 'root' : userInfo().username);
 
 /** @param {ReturnType<typeof wordpressPaths>} paths @param {string} statements */
 function sql(paths, statements) {
-  execFileSync('mariadb', ['--no-defaults', `--socket=${paths.socket}`, `--user=${dbAdmin()}`], { input: statements, stdio: ['pipe', 'ignore', 'pipe'] });
+  execFileSync('mariadb', ['--no-defaults', `--socket=${paths.socket}`, `--user=${dbAdmin()}`], {
+    input: statements,
+    stdio: ['pipe', 'ignore', 'pipe'],
+  });
 }
 
 /** @param {string} password */
@@ -292,7 +322,16 @@ function copyWordPress(paths, home, password) {
   const salts = existsSync(join(paths.state, 'salts')) ? readFileSync(join(paths.state, 'salts'), 'utf8') : '';
   const saltLines =
     salts ||
-    ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT']
+    [
+      'AUTH_KEY',
+      'SECURE_AUTH_KEY',
+      'LOGGED_IN_KEY',
+      'NONCE_KEY',
+      'AUTH_SALT',
+      'SECURE_AUTH_SALT',
+      'LOGGED_IN_SALT',
+      'NONCE_SALT',
+    ]
       .map((name) => `define( '${name}', '${randomBytes(32).toString('hex')}' );`)
       .join('\n');
   if (!salts) writeFileSync(join(paths.state, 'salts'), saltLines, { mode: 0o600 });
@@ -325,7 +364,8 @@ require_once ABSPATH . 'wp-settings.php';
   );
   const muPlugins = join(paths.www, 'wp-content', 'mu-plugins');
   mkdirSync(muPlugins, { recursive: true });
-  for (const file of readdirSync(join(HERE, 'mu-plugins'))) copyFileSync(join(HERE, 'mu-plugins', file), join(muPlugins, file));
+  for (const file of readdirSync(join(HERE, 'mu-plugins')))
+    copyFileSync(join(HERE, 'mu-plugins', file), join(muPlugins, file));
   if (fresh) writeFileSync(versionFile, version);
   return fresh;
 }
@@ -361,7 +401,10 @@ async function startPhp(paths, port, home) {
   });
   await waitFor(
     async () => {
-      if (exited) throw new Error(`PHP's web server stopped at start (is port ${port} taken?); see ${join(paths.run, 'php.log')}`);
+      if (exited)
+        throw new Error(
+          `PHP's web server stopped at start (is port ${port} taken?); see ${join(paths.run, 'php.log')}`,
+        );
       return answers(home);
     },
     20_000,

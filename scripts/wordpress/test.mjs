@@ -16,6 +16,8 @@ if (missing.length > 0) {
   process.exit(0);
 }
 const started = Date.now();
-const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.wordpress.config.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
+const run = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.wordpress.config.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
 console.log(`WordPress tests, set-up included: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 process.exit(run.status ?? 1);

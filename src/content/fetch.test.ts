@@ -51,8 +51,10 @@ function screenList<T>() {
   return list;
 }
 
-const WP_NOT_FOUND = '{"code":"rest_no_route","message":"No route was found matching the URL and request method.","data":{"status":404}}';
-const WP_ERROR = '{"code":"internal_server_error","message":"<p>There has been a critical error on this website.</p>","data":{"status":500}}';
+const WP_NOT_FOUND =
+  '{"code":"rest_no_route","message":"No route was found matching the URL and request method.","data":{"status":404}}';
+const WP_ERROR =
+  '{"code":"internal_server_error","message":"<p>There has been a critical error on this website.</p>","data":{"status":500}}';
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
 /** One category object of an answer; `id` is written into the JSON as it stands. */
@@ -109,7 +111,12 @@ describe('a category fetch against the content server', () => {
   });
 
   it.each([
-    ['a login page as text/html', '<!doctype html><title>Sign in to Wi-Fi</title>', 'text/html; charset=UTF-8', ContentFormatError],
+    [
+      'a login page as text/html',
+      '<!doctype html><title>Sign in to Wi-Fi</title>',
+      'text/html; charset=UTF-8',
+      ContentFormatError,
+    ],
     ['a JSON array as text/plain', `[${category('1')}]`, 'text/plain', ContentFormatError],
     ['a JSON object', '{"id":1,"name":"x"}', JSON_TYPE, ContentFormatError],
     ['JSON null', 'null', JSON_TYPE, ContentFormatError],
@@ -248,10 +255,15 @@ describe('a posts fetch against the content server', () => {
     expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`]);
   });
 
-  it.each(['42', '9007199254740993', '9223372036854775807'])('asks for the posts of category %s with its exact digits', async (id) => {
-    await fetchPosts(id, screenList<Post>(), server.url);
-    expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`]);
-  });
+  it.each(['42', '9007199254740993', '9223372036854775807'])(
+    'asks for the posts of category %s with its exact digits',
+    async (id) => {
+      await fetchPosts(id, screenList<Post>(), server.url);
+      expect(server.requests.map((r) => r.url)).toEqual([
+        `/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`,
+      ]);
+    },
+  );
 
   it('writes "null" for an absent id and appends nothing when the server refuses it', async () => {
     const list = screenList<Post>();
@@ -301,21 +313,36 @@ describe('a posts fetch against the content server', () => {
   ])('fails like any other failure when the server %s: nothing appended, the log says why', async (_case, fault) => {
     server.addFault({ match: 'parent=6', ...fault });
     const list = screenList<Category>();
-    await fetchInto({ address: categoriesAddress(6, server.url), limit: 10, parse: Category.fromJson, ...list, timeoutMs: 100 });
+    await fetchInto({
+      address: categoriesAddress(6, server.url),
+      limit: 10,
+      parse: Category.fromJson,
+      ...list,
+      timeoutMs: 100,
+    });
     expectNothingChanged(list);
     expect(fake.errors[0]).toBeInstanceOf(HttpTimeoutError);
-    expect((fake.errors[0] as Error).message).toBe(`GET ${categoriesAddress(6, server.url)} had no answer within 0.1 s`);
+    expect((fake.errors[0] as Error).message).toBe(
+      `GET ${categoriesAddress(6, server.url)} had no answer within 0.1 s`,
+    );
   });
 
   it('takes an answer that comes in time', async () => {
     server.addFault({ match: 'parent=6', delayMs: 50 });
     const list = screenList<Category>();
-    await fetchInto({ address: categoriesAddress(6, server.url), limit: 10, parse: Category.fromJson, ...list, timeoutMs: 5_000 });
+    await fetchInto({
+      address: categoriesAddress(6, server.url),
+      limit: 10,
+      parse: Category.fromJson,
+      ...list,
+      timeoutMs: 5_000,
+    });
     expect(list.items).toHaveLength(10);
   });
 
   it('shows the first 100 of 10 000 posts', async () => {
-    const post = (i: number) => `{"id":${i},"title":{"rendered":"ترکیب ${i}"},"content":{"rendered":"<p>متن</p>"},"jetpack_featured_media_url":""}`;
+    const post = (i: number) =>
+      `{"id":${i},"title":{"rendered":"ترکیب ${i}"},"content":{"rendered":"<p>متن</p>"},"jetpack_featured_media_url":""}`;
     const body = `[${Array.from({ length: 10_000 }, (_, i) => post(i + 1)).join(',')}]`;
     server.addFault({ match: 'posts', status: 200, body, contentType: JSON_TYPE });
     const list = screenList<Post>();
@@ -351,8 +378,21 @@ describe('every content request', () => {
   });
 
   it('never rejects, even when the screen callbacks throw', async () => {
-    const broken = { append: () => { throw new Error('list gone'); }, redraw: () => undefined, isAlive: () => true };
-    await expect(fetchInto({ address: `${server.url}/wp-json/wp/v2/categories?parent=6`, limit: 10, parse: Category.fromJson, ...broken })).resolves.toBeUndefined();
+    const broken = {
+      append: () => {
+        throw new Error('list gone');
+      },
+      redraw: () => undefined,
+      isAlive: () => true,
+    };
+    await expect(
+      fetchInto({
+        address: `${server.url}/wp-json/wp/v2/categories?parent=6`,
+        limit: 10,
+        parse: Category.fromJson,
+        ...broken,
+      }),
+    ).resolves.toBeUndefined();
     expect((fake.errors[0] as Error).message).toBe('list gone');
   });
 });

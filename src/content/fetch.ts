@@ -73,8 +73,10 @@ export class ContentFormatError extends Error {
 }
 
 function arrayOf(address: string, body: HttpBody): readonly JsonValue[] {
-  if (body.kind === 'text') throw new ContentFormatError(`GET ${address}: expected a JSON array, got a non-JSON answer`);
-  if (!isJsonArray(body.value)) throw new ContentFormatError(`GET ${address}: expected a JSON array, got ${describeJson(body.value)}`);
+  if (body.kind === 'text')
+    throw new ContentFormatError(`GET ${address}: expected a JSON array, got a non-JSON answer`);
+  if (!isJsonArray(body.value))
+    throw new ContentFormatError(`GET ${address}: expected a JSON array, got ${describeJson(body.value)}`);
   return body.value;
 }
 

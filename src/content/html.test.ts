@@ -22,7 +22,11 @@ describe('decodeEntities', () => {
     ['a C1 code as the Windows-1252 character', '&#150;', '\u2013'],
     ['code 0 as the replacement character', '&#0;', '\uFFFD'],
     ['a surrogate as the replacement character', '&#xD800;', '\uFFFD'],
-    ['a code past the last code point as the replacement character', '&#1114112;&#x110000;&#99999999999999999999;', '\uFFFD\uFFFD\uFFFD'],
+    [
+      'a code past the last code point as the replacement character',
+      '&#1114112;&#x110000;&#99999999999999999999;',
+      '\uFFFD\uFFFD\uFFFD',
+    ],
   ])('reads %s', (_case, text, expected) => {
     expect(decodeEntities(text)).toBe(expected);
   });
@@ -46,10 +50,26 @@ describe('displayText', () => {
   it.each([
     ['a real title, decoded', 'Mom&#8217;s چکن کڑاہی', 'Mom\u2019s چکن کڑاہی'],
     ['a title of exactly the limit', 'بب '.repeat(MAX_SHOWN_CHARACTERS / 3), 'بب '.repeat(MAX_SHOWN_CHARACTERS / 3)],
-    ['a 200 000-character word, cut with a mark of the cut and given places to break', 'ب'.repeat(200_000), `${`${'ب'.repeat(30)}\u200c\u200b`.repeat(9)}${'ب'.repeat(30)}…`],
-    ['references counted after decoding', `${'&#038;'.repeat(20)} `.repeat(15), `${`${'&'.repeat(20)} `.repeat(14)}${'&'.repeat(6)}…`],
-    ['a long address, left whole so that it copies as it is', `دیکھیں https://www.example.com/${'recipes/'.repeat(12)}karahi`, `دیکھیں https://www.example.com/${'recipes/'.repeat(12)}karahi`],
-    ['a joined Urdu word that runs straight into Latin letters, broken only in the Urdu', `${'ب'.repeat(40)}${'x'.repeat(40)}`, `${'ب'.repeat(30)}\u200c\u200b${'ب'.repeat(10)}${'x'.repeat(40)}`],
+    [
+      'a 200 000-character word, cut with a mark of the cut and given places to break',
+      'ب'.repeat(200_000),
+      `${`${'ب'.repeat(30)}\u200c\u200b`.repeat(9)}${'ب'.repeat(30)}…`,
+    ],
+    [
+      'references counted after decoding',
+      `${'&#038;'.repeat(20)} `.repeat(15),
+      `${`${'&'.repeat(20)} `.repeat(14)}${'&'.repeat(6)}…`,
+    ],
+    [
+      'a long address, left whole so that it copies as it is',
+      `دیکھیں https://www.example.com/${'recipes/'.repeat(12)}karahi`,
+      `دیکھیں https://www.example.com/${'recipes/'.repeat(12)}karahi`,
+    ],
+    [
+      'a joined Urdu word that runs straight into Latin letters, broken only in the Urdu',
+      `${'ب'.repeat(40)}${'x'.repeat(40)}`,
+      `${'ب'.repeat(30)}\u200c\u200b${'ب'.repeat(10)}${'x'.repeat(40)}`,
+    ],
     ['a letter under thousands of marks', `ب${'\u064E'.repeat(10_000)}ا`, `ب${'\u064E'.repeat(8)}ا`],
   ])('shows %s', (_case, text, shown) => {
     expect(displayText(text)).toBe(shown);

@@ -48,7 +48,10 @@ describe('httpGet against the content server', () => {
 
   it('delivers any other answer as its text', async () => {
     server.addFault({ match: 'parent=6', status: 200, body: '<p>صفحہ</p>', contentType: 'text/html; charset=UTF-8' });
-    expect(await httpGet(`${server.url}/wp-json/wp/v2/categories?parent=6`)).toEqual({ kind: 'text', text: '<p>صفحہ</p>' });
+    expect(await httpGet(`${server.url}/wp-json/wp/v2/categories?parent=6`)).toEqual({
+      kind: 'text',
+      text: '<p>صفحہ</p>',
+    });
   });
 
   it.each([201, 299])('counts status %i as success', async (status) => {
@@ -71,6 +74,8 @@ describe('httpGet against the content server', () => {
   it('fails as a connection error when nothing listens', async () => {
     const closed = await startContentServer({ port: 0, testMode: true });
     await closed.close();
-    await expect(httpGet(`${closed.url}/wp-json/wp/v2/categories?parent=6`)).rejects.toBeInstanceOf(HttpConnectionError);
+    await expect(httpGet(`${closed.url}/wp-json/wp/v2/categories?parent=6`)).rejects.toBeInstanceOf(
+      HttpConnectionError,
+    );
   });
 });

@@ -2,7 +2,8 @@
 // as its text; a failed connection or a status outside 200–299 is a failure.
 import { decodeJson, type JsonValue } from './json';
 
-export type HttpBody = { readonly kind: 'json'; readonly value: JsonValue } | { readonly kind: 'text'; readonly text: string };
+export type HttpBody =
+  { readonly kind: 'json'; readonly value: JsonValue } | { readonly kind: 'text'; readonly text: string };
 
 /** The server answered with a status outside 200–299. */
 export class HttpStatusError extends Error {
@@ -61,7 +62,10 @@ export async function httpGetAnswer(address: string, { arrayLimit, signal }: Htt
   let text: string;
   try {
     // Cookies and other credentials are never sent to the content site.
-    response = await fetch(address, signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' });
+    response = await fetch(
+      address,
+      signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' },
+    );
     if (response.status < 200 || response.status > 299) {
       // Free the connection; the body of a failed answer is not used.
       void response.body?.cancel().catch(() => undefined);

@@ -5,7 +5,15 @@ import {
   decodeJsonLossless,
   decodeJsonWithSource,
   jsonSourceTextSupported,
-  encodeJson, JsonFloat, JsonInteger, JsonSyntaxError, jsonKind, member, type JsonObject, type JsonValue } from './json';
+  encodeJson,
+  JsonFloat,
+  JsonInteger,
+  JsonSyntaxError,
+  jsonKind,
+  member,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const decoders = [
   ['the portable decoder', decodeJsonLossless],
@@ -88,7 +96,9 @@ describe('both decoders', () => {
   it('agree on every JSON text, numbers included exactly as written', () => {
     const number = fc.oneof(
       fc.bigInt({ min: -(2n ** 70n), max: 2n ** 70n }).map(String),
-      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),
+      fc
+        .double({ noNaN: true, noDefaultInfinity: true })
+        .map((d) => (/^-?\d+$/.test(String(d)) ? `${d}.0` : String(d))),
       fc.constantFrom('1e3', '-0', '5.0', '1E+2', '0.000001'),
     );
     const text = fc.letrec<{ value: string }>((tie) => ({
@@ -99,7 +109,9 @@ describe('both decoders', () => {
         fc.constantFrom('true', 'false', 'null'),
         fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
         fc
-          .array(fc.tuple(fc.constantFrom('id', 'title', '__proto__', 'constructor', 'x'), tie('value')), { maxLength: 4 })
+          .array(fc.tuple(fc.constantFrom('id', 'title', '__proto__', 'constructor', 'x'), tie('value')), {
+            maxLength: 4,
+          })
           .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
       ),
     })).value;

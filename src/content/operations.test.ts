@@ -11,7 +11,10 @@ describe('request addresses', () => {
 
   it.each([
     ['42', 'https://recipes.example/wp-json/wp/v2/posts?categories=42&order=asc&per_page=100'],
-    ['9007199254740993', 'https://recipes.example/wp-json/wp/v2/posts?categories=9007199254740993&order=asc&per_page=100'],
+    [
+      '9007199254740993',
+      'https://recipes.example/wp-json/wp/v2/posts?categories=9007199254740993&order=asc&per_page=100',
+    ],
     [null, 'https://recipes.example/wp-json/wp/v2/posts?categories=null&order=asc&per_page=100'],
   ])('asks for the posts of category %s', (id, address) => {
     expect(postsAddress(id, BASE)).toBe(address);

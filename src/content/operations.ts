@@ -29,12 +29,22 @@ export function postsAddress(id: string | null, base: string = config.contentBas
 
 /** Reads the children of `parent` into a home list. */
 export function fetchCategories(parent: number, target: FetchTarget<Category>, base?: string): Promise<void> {
-  return fetchInto({ address: categoriesAddress(parent, base), limit: CATEGORY_PAGE_SIZE, parse: Category.fromJson, ...bound(target) });
+  return fetchInto({
+    address: categoriesAddress(parent, base),
+    limit: CATEGORY_PAGE_SIZE,
+    parse: Category.fromJson,
+    ...bound(target),
+  });
 }
 
 /** Reads the posts of category `id`, each with its id, into the category screen's list. */
 export function fetchPosts(id: string | null, target: FetchTarget<ListedPost>, base?: string): Promise<void> {
-  return fetchInto({ address: postsAddress(id, base), limit: POSTS_PAGE_SIZE, parse: ListedPost.fromJson, ...bound(target) });
+  return fetchInto({
+    address: postsAddress(id, base),
+    limit: POSTS_PAGE_SIZE,
+    parse: ListedPost.fromJson,
+    ...bound(target),
+  });
 }
 
 // The target may be a class instance: its methods are called on it, not spread off it.

@@ -27,7 +27,9 @@ export async function fetchPost(id: string, signal?: AbortSignal, base?: string)
   const limits = requestLimits(address, signal);
   const { body } = await httpGetAnswer(address, { signal: limits.signal }).finally(limits.end);
   if (body.kind === 'text' || !isJsonObject(body.value)) {
-    throw new ContentFormatError(`GET ${address}: expected a JSON object, got ${body.kind === 'text' ? 'a non-JSON answer' : describeJson(body.value)}`);
+    throw new ContentFormatError(
+      `GET ${address}: expected a JSON object, got ${body.kind === 'text' ? 'a non-JSON answer' : describeJson(body.value)}`,
+    );
   }
   const post = Post.fromJson(body.value);
   const answered = idOrNull('PostsModel', body.value, 'id');

@@ -10,7 +10,9 @@ const PICTURE = 'https://example.com/wp-content/uploads/biryani.jpg';
 
 describe('Category.fromJson', () => {
   it('holds exactly the description, name and id of a category and drops its slug', () => {
-    const record = category(`{"id": 12, "name": "چکن بریانی", "description": "${PICTURE}", "slug": "chicken-biryani", "count": 4}`);
+    const record = category(
+      `{"id": 12, "name": "چکن بریانی", "description": "${PICTURE}", "slug": "chicken-biryani", "count": 4}`,
+    );
     expect(record).toEqual(new Category(PICTURE, 'چکن بریانی', '12'));
     expect(Object.keys(record)).toEqual(['description', 'name', 'id']);
   });
@@ -22,19 +24,39 @@ describe('Category.fromJson', () => {
     ['a null description is absent', '{"id": 1, "name": "n", "description": null}', new Category(null, 'n', '1')],
     ['a missing description is absent', '{"id": 1, "name": "n"}', new Category(null, 'n', '1')],
     ['a null id is absent', '{"id": null, "name": "n", "description": "d"}', new Category('d', 'n', null)],
-    ['a null slug is accepted', '{"id": 1, "name": "n", "description": "d", "slug": null}', new Category('d', 'n', '1')],
+    [
+      'a null slug is accepted',
+      '{"id": 1, "name": "n", "description": "d", "slug": null}',
+      new Category('d', 'n', '1'),
+    ],
     ['an empty object is all absent', '{}', new Category(null, null, null)],
     ['a negative id keeps its sign', '{"id": -7}', new Category(null, null, '-7')],
-    ['the largest 64-bit id keeps its digits', '{"id": 9223372036854775807}', new Category(null, null, '9223372036854775807')],
-    ['the smallest 64-bit id keeps its digits', '{"id": -9223372036854775808}', new Category(null, null, '-9223372036854775808')],
+    [
+      'the largest 64-bit id keeps its digits',
+      '{"id": 9223372036854775807}',
+      new Category(null, null, '9223372036854775807'),
+    ],
+    [
+      'the smallest 64-bit id keeps its digits',
+      '{"id": -9223372036854775808}',
+      new Category(null, null, '-9223372036854775808'),
+    ],
     ['an id above 2^53 keeps its digits', '{"id": 9007199254740993}', new Category(null, null, '9007199254740993')],
-    ['extra keys of any type are ignored', '{"id": 2, "parent": 6, "meta": [], "_links": {"self": [{"href": 1.5}]}}', new Category(null, null, '2')],
+    [
+      'extra keys of any type are ignored',
+      '{"id": 2, "parent": 6, "meta": [], "_links": {"self": [{"href": 1.5}]}}',
+      new Category(null, null, '2'),
+    ],
   ])('parses when %s', (_case, text, expected) => {
     expect(category(text)).toEqual(expected);
   });
 
   it.each([
-    ['the slug is a number', '{"id": 1, "name": "n", "description": "d", "slug": 5}', /"slug" must be a string or null, found integer 5/],
+    [
+      'the slug is a number',
+      '{"id": 1, "name": "n", "description": "d", "slug": 5}',
+      /"slug" must be a string or null, found integer 5/,
+    ],
     ['the id is the text "12"', '{"id": "12"}', /"id" must be a 64-bit integer or null, found string "12"/],
     ['the id is written 5.0', '{"id": 5.0}', /"id" .* found non-integer number 5\.0/],
     ['the id is written 1e3', '{"id": 1e3}', /"id" .* found non-integer number 1e3/],
@@ -68,14 +90,32 @@ describe('Post.fromJson', () => {
   });
 
   it('keeps character references in the title as received', () => {
-    expect(post('{"title": {"rendered": "Mom&#8217;s Karahi"}, "content": {"rendered": ""}}').title).toBe('Mom&#8217;s Karahi');
+    expect(post('{"title": {"rendered": "Mom&#8217;s Karahi"}, "content": {"rendered": ""}}').title).toBe(
+      'Mom&#8217;s Karahi',
+    );
   });
 
   it.each([
-    ['there is no featured picture key', '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}', new Post('t', 'c', null)],
-    ['the featured picture is null', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": null}', new Post('t', 'c', null)],
-    ['the featured picture is empty', '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": ""}', new Post('t', 'c', '')],
-    ['the title object lacks "rendered"', '{"title": {"raw": "t"}, "content": {"rendered": "c"}}', new Post(null, 'c', null)],
+    [
+      'there is no featured picture key',
+      '{"id": 1, "title": {"rendered": "t"}, "content": {"rendered": "c"}}',
+      new Post('t', 'c', null),
+    ],
+    [
+      'the featured picture is null',
+      '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": null}',
+      new Post('t', 'c', null),
+    ],
+    [
+      'the featured picture is empty',
+      '{"title": {"rendered": "t"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": ""}',
+      new Post('t', 'c', ''),
+    ],
+    [
+      'the title object lacks "rendered"',
+      '{"title": {"raw": "t"}, "content": {"rendered": "c"}}',
+      new Post(null, 'c', null),
+    ],
     ['"rendered" is null', '{"title": {"rendered": null}, "content": {"rendered": null}}', new Post(null, null, null)],
     ['the id is null', '{"id": null, "title": {}, "content": {}}', new Post(null, null, null)],
     ['the id is above 2^53', '{"id": 9223372036854775807, "title": {}, "content": {}}', new Post(null, null, null)],
@@ -84,17 +124,33 @@ describe('Post.fromJson', () => {
   });
 
   it.each([
-    ['the id is the text "12"', '{"id": "12", "title": {"rendered": "t"}, "content": {"rendered": "c"}}', /"id" must be a 64-bit integer or null, found string "12"/],
+    [
+      'the id is the text "12"',
+      '{"id": "12", "title": {"rendered": "t"}, "content": {"rendered": "c"}}',
+      /"id" must be a 64-bit integer or null, found string "12"/,
+    ],
     ['the id is written 5.0', '{"id": 5.0, "title": {}, "content": {}}', /"id" .* found non-integer number 5\.0/],
     ['the id is beyond 64 bits', '{"id": 9223372036854775808, "title": {}, "content": {}}', /"id"/],
-    ['the title is a plain string', '{"title": "Biryani", "content": {"rendered": "c"}}', /"title" must be an object with "rendered", found string "Biryani"/],
+    [
+      'the title is a plain string',
+      '{"title": "Biryani", "content": {"rendered": "c"}}',
+      /"title" must be an object with "rendered", found string "Biryani"/,
+    ],
     ['the title is missing', '{"content": {"rendered": "c"}}', /"title" .* found nothing \(the key is missing\)/],
     ['the title is null', '{"title": null, "content": {"rendered": "c"}}', /"title" .* found null/],
     ['the title is an array', '{"title": [{"rendered": "t"}], "content": {}}', /"title" .* found an array/],
     ['the content is a number', '{"title": {}, "content": 3}', /"content" .* found integer 3/],
     ['the content is missing', '{"title": {}}', /"content"/],
-    ['"rendered" is a number', '{"title": {"rendered": 1}, "content": {}}', /"title.rendered" must be a string or null, found integer 1/],
-    ['the featured picture is false', '{"title": {}, "content": {}, "jetpack_featured_media_url": false}', /"jetpack_featured_media_url" .* found boolean false/],
+    [
+      '"rendered" is a number',
+      '{"title": {"rendered": 1}, "content": {}}',
+      /"title.rendered" must be a string or null, found integer 1/,
+    ],
+    [
+      'the featured picture is false',
+      '{"title": {}, "content": {}, "jetpack_featured_media_url": false}',
+      /"jetpack_featured_media_url" .* found boolean false/,
+    ],
   ])('fails when %s', (_case, text, message) => {
     expect(() => post(text)).toThrow(RecordFormatError);
     expect(() => post(text)).toThrow(message);
@@ -104,7 +160,9 @@ describe('Post.fromJson', () => {
     expect(() => post('{"id": "x", "title": 1, "content": 2, "jetpack_featured_media_url": 3}')).toThrow(/"id"/);
     expect(() => post('{"title": 1, "content": 2, "jetpack_featured_media_url": 3}')).toThrow(/"title"/);
     expect(() => post('{"title": {}, "content": 2, "jetpack_featured_media_url": 3}')).toThrow(/"content"/);
-    expect(() => post('{"title": {}, "content": {}, "jetpack_featured_media_url": 3}')).toThrow(/"jetpack_featured_media_url"/);
+    expect(() => post('{"title": {}, "content": {}, "jetpack_featured_media_url": 3}')).toThrow(
+      /"jetpack_featured_media_url"/,
+    );
   });
 });
 
@@ -117,7 +175,13 @@ describe('ListedPost.fromJson', () => {
     );
     expect(record).toEqual(new ListedPost('Biryani', 'c', PICTURE, '101', 'https://example.com/biryani/'));
     expect(Object.keys(record)).toEqual(['title', 'content', 'featuredimage', 'id', 'link']);
-    expect(String(record)).toBe(String(post(`{"title": {"rendered": "Biryani"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": "${PICTURE}"}`)));
+    expect(String(record)).toBe(
+      String(
+        post(
+          `{"title": {"rendered": "Biryani"}, "content": {"rendered": "c"}, "jetpack_featured_media_url": "${PICTURE}"}`,
+        ),
+      ),
+    );
   });
 
   it.each([
@@ -126,7 +190,9 @@ describe('ListedPost.fromJson', () => {
     ['a number', ', "link": 5'],
     ['an object', ', "link": {"href": "https://example.com/"}'],
   ])('parses a post whose address is %s, with no address', (_case, link) => {
-    expect(listed(`{"id": 7, "title": {"rendered": "t"}, "content": {"rendered": "c"}${link}}`)).toEqual(new ListedPost('t', 'c', null, '7'));
+    expect(listed(`{"id": 7, "title": {"rendered": "t"}, "content": {"rendered": "c"}${link}}`)).toEqual(
+      new ListedPost('t', 'c', null, '7'),
+    );
   });
 
   it.each([
@@ -169,7 +235,9 @@ describe('record log text', () => {
   });
 
   it('summarises a post body by its length', () => {
-    expect(String(new Post('t', '<p>abc</p>', ''))).toBe('PostsModel(title: "t", content: <10 characters>, featuredimage: "")');
+    expect(String(new Post('t', '<p>abc</p>', ''))).toBe(
+      'PostsModel(title: "t", content: <10 characters>, featuredimage: "")',
+    );
   });
 });
 
@@ -196,10 +264,7 @@ describe('fromJson on any JSON', () => {
 
   const text = fc.option(fc.string(), { nil: null });
   const id = fc.option(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), { nil: null });
-  const validCategory = fc.record(
-    { description: text, name: text, id, slug: text },
-    { requiredKeys: [] },
-  );
+  const validCategory = fc.record({ description: text, name: text, id, slug: text }, { requiredKeys: [] });
   const validPost = fc.record(
     {
       id,
@@ -237,7 +302,11 @@ describe('fromJson on any JSON', () => {
         expect(record.content).toBe(object.content.rendered ?? null);
         expect(record.featuredimage).toBe(object.jetpack_featured_media_url ?? null);
         const listedRecord = ListedPost.fromJson(decodeJson(asJson(object)));
-        expect(listedRecord).toMatchObject({ title: record.title, content: record.content, featuredimage: record.featuredimage });
+        expect(listedRecord).toMatchObject({
+          title: record.title,
+          content: record.content,
+          featuredimage: record.featuredimage,
+        });
         expect(listedRecord.id).toBe(object.id === undefined || object.id === null ? null : object.id.toString());
         expect(listedRecord.link).toBe(object.link ?? null);
       }),
@@ -261,10 +330,13 @@ describe('fromJson on any JSON', () => {
 
   it('fails a mutated post only with RecordFormatError', () => {
     fc.assert(
-      fc.property(mutated(validPost, ['id', 'title', 'content', 'jetpack_featured_media_url', 'link', 'other']), (value) => {
-        failsOnlyAsFormatError(Post.fromJson, value);
-        failsOnlyAsFormatError(ListedPost.fromJson, value);
-      }),
+      fc.property(
+        mutated(validPost, ['id', 'title', 'content', 'jetpack_featured_media_url', 'link', 'other']),
+        (value) => {
+          failsOnlyAsFormatError(Post.fromJson, value);
+          failsOnlyAsFormatError(ListedPost.fromJson, value);
+        },
+      ),
     );
   });
 });

@@ -32,7 +32,8 @@ function fail(record: string, key: string, expected: string, value: Found): neve
 }
 
 export function objectOf(record: string, value: JsonValue): JsonObject {
-  if (!isJsonObject(value)) throw new RecordFormatError(`${record}: the element must be an object, found ${describeJson(value)}`);
+  if (!isJsonObject(value))
+    throw new RecordFormatError(`${record}: the element must be an object, found ${describeJson(value)}`);
   return value;
 }
 

@@ -29,7 +29,11 @@ describe('searchPosts', () => {
   it('gives the hits of a page, those with the word in their title first, and how many pages there are', async () => {
     const first = await searchPosts('قورمہ', 1, undefined, server.url);
     expect(first.hits).toHaveLength(SEARCH_PAGE_SIZE);
-    expect(first.hits[0]).toEqual({ id: expect.any(String), title: expect.stringContaining('قورمہ'), featuredimage: expect.any(String) });
+    expect(first.hits[0]).toEqual({
+      id: expect.any(String),
+      title: expect.stringContaining('قورمہ'),
+      featuredimage: expect.any(String),
+    });
     expect(first.totalPages).toBeGreaterThan(2);
     const second = await searchPosts('قورمہ', 2, undefined, server.url);
     expect(second.hits.map((hit) => hit.id)).not.toContain(first.hits[0]!.id);
@@ -75,7 +79,11 @@ describe('fetchPost', () => {
   });
 
   it('refuses an answer that is another post or not a post', async () => {
-    server.addFault({ match: '/posts/1022', body: '{"id":1023,"title":{"rendered":""},"content":{"rendered":""}}', times: 1 });
+    server.addFault({
+      match: '/posts/1022',
+      body: '{"id":1023,"title":{"rendered":""},"content":{"rendered":""}}',
+      times: 1,
+    });
     await expect(fetchPost('1022', undefined, server.url)).rejects.toThrow(/answered post 1023/);
     await expect(fetchPost('1', undefined, server.url)).rejects.toBeInstanceOf(HttpStatusError);
   });

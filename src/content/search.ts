@@ -54,19 +54,29 @@ export function searchHitFromJson(value: JsonValue): SearchHit {
  * with the reason of `signal` when it aborts the request, and with an
  * HttpTimeoutError when no answer comes within CONTENT_TIMEOUT_MS.
  */
-export async function searchPosts(text: string, page: number, signal?: AbortSignal, base?: string): Promise<SearchPage> {
+export async function searchPosts(
+  text: string,
+  page: number,
+  signal?: AbortSignal,
+  base?: string,
+): Promise<SearchPage> {
   const address = searchAddress(text, page, base);
   const limits = requestLimits(address, signal);
   const { body, headers } = await httpGetAnswer(address, { signal: limits.signal }).finally(limits.end);
-  if (body.kind === 'text') throw new ContentFormatError(`GET ${address}: expected a JSON array, got a non-JSON answer`);
-  if (!isJsonArray(body.value)) throw new ContentFormatError(`GET ${address}: expected a JSON array, got ${describeJson(body.value)}`);
+  if (body.kind === 'text')
+    throw new ContentFormatError(`GET ${address}: expected a JSON array, got a non-JSON answer`);
+  if (!isJsonArray(body.value))
+    throw new ContentFormatError(`GET ${address}: expected a JSON array, got ${describeJson(body.value)}`);
   const hits = body.value.map((element, index) => {
     try {
       return searchHitFromJson(element);
     } catch (error) {
-      throw new ContentFormatError(`GET ${address}: element ${index} rejected: ${error instanceof Error ? error.message : String(error)}`, {
-        cause: error,
-      });
+      throw new ContentFormatError(
+        `GET ${address}: element ${index} rejected: ${error instanceof Error ? error.message : String(error)}`,
+        {
+          cause: error,
+        },
+      );
     }
   });
   // A server that does not say how many pages there are gets no second request.

@@ -44,7 +44,9 @@ export function BannerSlot({ adUnit, loadingPlaceholder, spaceBelow }: BannerSlo
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
-    setEstimate(adaptiveBannerHeight(element.getBoundingClientRect().width, element.ownerDocument.documentElement.clientHeight));
+    setEstimate(
+      adaptiveBannerHeight(element.getBoundingClientRect().width, element.ownerDocument.documentElement.clientHeight),
+    );
   }, []);
 
   useEffect(() => {

@@ -45,7 +45,6 @@ function controlledAd() {
   return ad;
 }
 
-
 let fake: FakePlatform;
 let ads: ReturnType<typeof controlledAd>[];
 beforeEach(() => {

@@ -36,19 +36,25 @@ describe('lazyPlugin', () => {
   // Like Capacitor's registerPlugin proxy: every property is a method, `then` included.
   const proxyPlugin = (calls: string[]) =>
     new Proxy({} as Record<string, (...args: unknown[]) => Promise<unknown>>, {
-      get: (_, name) => async (...args: unknown[]) => {
-        calls.push(`${String(name)}(${args.join(', ')})`);
-        return 'answer';
-      },
+      get:
+        (_, name) =>
+        async (...args: unknown[]) => {
+          calls.push(`${String(name)}(${args.join(', ')})`);
+          return 'answer';
+        },
     });
 
   it('imports the module when called, not before, and hands back the named methods alone, never the proxy', async () => {
     const calls: string[] = [];
     let imports = 0;
-    const load = lazyPlugin(async () => {
-      imports += 1;
-      return { Plugin: proxyPlugin(calls) };
-    }, 'Plugin', ['greet']);
+    const load = lazyPlugin(
+      async () => {
+        imports += 1;
+        return { Plugin: proxyPlugin(calls) };
+      },
+      'Plugin',
+      ['greet'],
+    );
     expect(imports).toBe(0);
     const api = await load();
     expect(Object.keys(api)).toEqual(['greet']);

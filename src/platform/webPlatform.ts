@@ -25,7 +25,8 @@ export interface WebPlatformOptions {
 }
 
 /** The ad client of a build without a web ad server: every ad request fails, as an unreachable network would. */
-const noAdServer: FetchLike = () => Promise.reject(new TypeError('This build has no web ad server (VITE_WEB_AD_SERVER)'));
+const noAdServer: FetchLike = () =>
+  Promise.reject(new TypeError('This build has no web ad server (VITE_WEB_AD_SERVER)'));
 
 /**
  * The web sides of the two plugins the browser build uses, bundled here instead of

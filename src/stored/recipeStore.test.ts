@@ -57,7 +57,11 @@ describe('RecipeStore on IndexedDB', () => {
     const restarted = storeOn(createDeviceStore());
     const shelf = await restarted.shelf();
     expect(shelf.saved.map((r) => r.id)).toEqual(['2', '1']);
-    expect(shelf.saved[0]).toMatchObject({ title: 'ترکیب 2', content: '<p>ترکیب نمبر 2</p>', featuredimage: 'https://example.org/2.jpg' });
+    expect(shelf.saved[0]).toMatchObject({
+      title: 'ترکیب 2',
+      content: '<p>ترکیب نمبر 2</p>',
+      featuredimage: 'https://example.org/2.jpg',
+    });
     const kept = await restarted.get('1');
     expect(kept?.picture).toBeInstanceOf(Blob);
     expect(await kept!.picture!.text()).toBe('picture of https://example.org/1.jpg');

@@ -45,7 +45,12 @@ export class RecipeStore {
 
   constructor(
     private readonly device: DeviceStoreService,
-    { now = Date.now, fetchPicture: getPicture = fetchPicture, keepsPicture = (address) => platform().download.canDownload(address), report }: RecipeStoreOptions,
+    {
+      now = Date.now,
+      fetchPicture: getPicture = fetchPicture,
+      keepsPicture = (address) => platform().download.canDownload(address),
+      report,
+    }: RecipeStoreOptions,
   ) {
     this.now = now;
     this.getPicture = getPicture;
@@ -111,7 +116,11 @@ export class RecipeStore {
     const copy: PostCopy = { id: post.id, title: post.title, content: post.content, featuredimage: post.featuredimage };
     await this.device.transaction('readwrite', async (tx) => {
       const old = await readOrNull(tx, post.id, this.report);
-      await this.write(tx, { ...copy, savedAt: old?.savedAt ?? null, openedAt: at, receivedAt: post.receivedAt ?? at }, picture);
+      await this.write(
+        tx,
+        { ...copy, savedAt: old?.savedAt ?? null, openedAt: at, receivedAt: post.receivedAt ?? at },
+        picture,
+      );
       await this.trimRecent(tx);
     });
     this.changed();
@@ -129,7 +138,11 @@ export class RecipeStore {
     const copy: PostCopy = { id: post.id, title: post.title, content: post.content, featuredimage: post.featuredimage };
     const store = async (tx: StoreTransaction) => {
       const old = await readOrNull(tx, post.id, this.report);
-      await this.write(tx, { ...copy, savedAt: at, openedAt: old?.openedAt ?? null, receivedAt: post.receivedAt ?? at }, picture);
+      await this.write(
+        tx,
+        { ...copy, savedAt: at, openedAt: old?.openedAt ?? null, receivedAt: post.receivedAt ?? at },
+        picture,
+      );
     };
     try {
       await this.device.transaction('readwrite', store);
@@ -200,7 +213,11 @@ export class RecipeStore {
     }
   }
 
-  private async write(tx: StoreTransaction, recipe: StoredRecipe, picture: StoredPicture | 'keep' | undefined): Promise<void> {
+  private async write(
+    tx: StoreTransaction,
+    recipe: StoredRecipe,
+    picture: StoredPicture | 'keep' | undefined,
+  ): Promise<void> {
     await tx.put('recipes', recipe.id, recipeRecord(recipe));
     if (picture === 'keep') return;
     if (picture) await tx.put('pictures', recipe.id, pictureRecord(picture));
@@ -251,7 +268,11 @@ async function readable(tx: StoreTransaction): Promise<StoredRecipe[]> {
   return recipes;
 }
 
-async function readOrNull(tx: StoreTransaction, id: string, report: (error: unknown) => void): Promise<StoredRecipe | null> {
+async function readOrNull(
+  tx: StoreTransaction,
+  id: string,
+  report: (error: unknown) => void,
+): Promise<StoredRecipe | null> {
   const value = await tx.get('recipes', id);
   if (value === undefined) return null;
   try {

@@ -58,7 +58,8 @@ export function readRecipeRecord(key: string, value: unknown): StoredRecipe {
   const where = `Stored recipe ${JSON.stringify(key)}`;
   const record = exactObject(where, value, RECIPE_KEYS, RECIPE_FORMAT);
   const id = record.id;
-  if (typeof id !== 'string' || !POST_ID.test(id)) throw new StoredFormatError(`${where}: "id" must be the post's id in digits`);
+  if (typeof id !== 'string' || !POST_ID.test(id))
+    throw new StoredFormatError(`${where}: "id" must be the post's id in digits`);
   if (id !== key) throw new StoredFormatError(`${where}: is stored under another key than its id ${id}`);
   return {
     id,
@@ -80,12 +81,7 @@ export function readPictureRecord(key: string, value: unknown): StoredPicture {
   return { address: record.address, blob: record.blob };
 }
 
-function exactObject(
-  where: string,
-  value: unknown,
-  keys: readonly string[],
-  format: number,
-): Record<string, unknown> {
+function exactObject(where: string, value: unknown, keys: readonly string[], format: number): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new StoredFormatError(`${where}: must be an object, found ${describe(value)}`);
   }

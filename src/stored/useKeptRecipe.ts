@@ -61,10 +61,14 @@ export function useKeptRecipe(copy: (PostCopy & { readonly receivedAt?: number }
     const store = recipeStore();
     const change = saved
       ? store.unsave(id)
-      : store.save({ id, title: title ?? null, content: content ?? null, featuredimage: featuredimage ?? null, receivedAt });
-    change
-      .catch(reportSaveFailure)
-      .finally(() => setBusy(false));
+      : store.save({
+          id,
+          title: title ?? null,
+          content: content ?? null,
+          featuredimage: featuredimage ?? null,
+          receivedAt,
+        });
+    change.catch(reportSaveFailure).finally(() => setBusy(false));
   }, [id, busy, saved, title, content, featuredimage, receivedAt]);
 
   return { saved, busy, toggle };

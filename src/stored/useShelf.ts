@@ -34,7 +34,8 @@ export function useShelf(): ShelfState {
         if (alive && mine === reading) setState({ kind: 'ready', shelf, pictures });
       } catch (error) {
         platform().console.error(error);
-        if (alive && mine === reading) setState({ kind: error instanceof StoreUnavailableError ? 'unavailable' : 'failed' });
+        if (alive && mine === reading)
+          setState({ kind: error instanceof StoreUnavailableError ? 'unavailable' : 'failed' });
       }
     };
     const pictureOf = (recipe: StoredRecipe) => store.picture(recipe).catch(() => undefined);

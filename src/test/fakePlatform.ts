@@ -3,14 +3,7 @@
 import { createWebDownload } from '../platform/download/web';
 import { installPlatform } from '../platform/index';
 import { memoryDeviceStore, type MemoryDeviceStore } from './memoryDeviceStore';
-import type {
-  AdSize,
-  BannerAd,
-  ConnectionKind,
-  InterstitialAd,
-  Platform,
-  ToastOptions,
-} from '../platform/types';
+import type { AdSize, BannerAd, ConnectionKind, InterstitialAd, Platform, ToastOptions } from '../platform/types';
 
 export interface FakeBanner extends BannerAd {
   readonly adUnit: string;

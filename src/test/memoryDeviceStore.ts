@@ -75,9 +75,10 @@ export function memoryDeviceStore(): MemoryDeviceStore {
       return result;
     },
     async readEach(table) {
-      return [...tables[table].entries()].map(
-        ([key, value]): StoredEntry =>
-          store.unreadable.has(key) ? { key, error: new DOMException('The value cannot be read.', 'DataError') } : { key, value },
+      return [...tables[table].entries()].map(([key, value]): StoredEntry =>
+        store.unreadable.has(key)
+          ? { key, error: new DOMException('The value cannot be read.', 'DataError') }
+          : { key, value },
       );
     },
     async persist() {

@@ -55,16 +55,20 @@ describe('NetworkImage', () => {
     expect(screen.queryByText(FAILED_TO_LOAD_IMAGE)).toBeNull();
   });
 
-  it.each(['null', '', 'javascript:alert(1)', 'data:image/png;base64,AAAA', 'assets/drawer.jpg', 'ftp://example.org/a.jpg'])(
-    'never requests %j and shows the failure text at once',
-    (src) => {
-      const { container } = render(<NetworkImage src={src} />);
-      expect(images(container)).toHaveLength(0);
-      expect(screen.getByRole('button', { name: FAILED_TO_LOAD_IMAGE })).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: FAILED_TO_LOAD_IMAGE }));
-      expect(images(container)).toHaveLength(0);
-    },
-  );
+  it.each([
+    'null',
+    '',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'assets/drawer.jpg',
+    'ftp://example.org/a.jpg',
+  ])('never requests %j and shows the failure text at once', (src) => {
+    const { container } = render(<NetworkImage src={src} />);
+    expect(images(container)).toHaveLength(0);
+    expect(screen.getByRole('button', { name: FAILED_TO_LOAD_IMAGE })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: FAILED_TO_LOAD_IMAGE }));
+    expect(images(container)).toHaveLength(0);
+  });
 
   it('keeps a tap on the failure text from reaching the tile around it', () => {
     const tileTap = vi.fn();

@@ -94,7 +94,11 @@ function NetworkImageView({
     setAttempt((n) => n + 1);
   };
 
-  const classes = ['network-image', `network-image-${status}`, height === undefined ? 'network-image-natural' : 'network-image-fixed'];
+  const classes = [
+    'network-image',
+    `network-image-${status}`,
+    height === undefined ? 'network-image-natural' : 'network-image-fixed',
+  ];
   if (className) classes.push(className);
 
   return (

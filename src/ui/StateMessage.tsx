@@ -9,7 +9,15 @@ export interface StateAction {
 }
 
 /** A screen's word on its state (nothing found, no network, failed) with the buttons that lead on; read out when it changes. */
-export function StateMessage({ text, actions = [], children }: { text: string; actions?: readonly StateAction[]; children?: ReactNode }) {
+export function StateMessage({
+  text,
+  actions = [],
+  children,
+}: {
+  text: string;
+  actions?: readonly StateAction[];
+  children?: ReactNode;
+}) {
   return (
     <div className="state-message" role="status">
       {children}

@@ -11,7 +11,8 @@ function setUp() {
   let time = Date.UTC(2024, 0, 1);
   const now = () => (time += 1000);
   const dialog = fakeRatingDialog();
-  const component = () => new RatingComponent({ prefix: PREFIX, ...RATING_CONDITIONS }, { store: fake.preferences, now });
+  const component = () =>
+    new RatingComponent({ prefix: PREFIX, ...RATING_CONDITIONS }, { store: fake.preferences, now });
   const options = (onDismissed = () => {}): RatePromptOptions => ({
     ignoreNativeDialog: true,
     dialog,

@@ -77,11 +77,7 @@ export class RatingComponent {
       config.remindDays,
       environment.now,
     );
-    this.minimumLaunches = new MinimumLaunchesCondition(
-      `${prefix}launches`,
-      config.minLaunches,
-      config.remindLaunches,
-    );
+    this.minimumLaunches = new MinimumLaunchesCondition(`${prefix}launches`, config.minLaunches, config.remindLaunches);
     this.doNotOpenAgain = new DoNotOpenAgainCondition(`${prefix}doNotOpenAgain`);
     this.conditions = [this.minimumDays, this.minimumLaunches, this.doNotOpenAgain];
     this.coordinator = coordinatorFor(environment.store, prefix);

@@ -54,19 +54,22 @@ describe('answers to the dialog', () => {
   it.each<[string, Answer, string[]]>([
     ['"MAYBE LATER"', 'later', ['Clicked on "Later".']],
     ['A dismissal (without a log line)', 'dismiss', []],
-  ])('%s at launch count 3 stores 0 and now, and the dialog opens again at the third evaluation after', async (_label, what, line) => {
-    const harness = ratingHarness();
-    const dialog = await firstDialog(harness);
-    harness.advance(5000);
-    await answer(dialog, what);
-    await flush();
+  ])(
+    '%s at launch count 3 stores 0 and now, and the dialog opens again at the third evaluation after',
+    async (_label, what, line) => {
+      const harness = ratingHarness();
+      const dialog = await firstDialog(harness);
+      harness.advance(5000);
+      await answer(dialog, what);
+      await flush();
 
-    expect(harness.fake.lines).toEqual(line);
-    expect(harness.stored()).toEqual({ minimumDate: String(harness.time), launches: '0', doNotOpenAgain: 'false' });
-    expect(await evaluateTimes(harness, 2)).toBe(0);
-    expect(await harness.evaluate()).not.toBeNull();
-    expect(harness.stored().launches).toBe('3');
-  });
+      expect(harness.fake.lines).toEqual(line);
+      expect(harness.stored()).toEqual({ minimumDate: String(harness.time), launches: '0', doNotOpenAgain: 'false' });
+      expect(await evaluateTimes(harness, 2)).toBe(0);
+      expect(await harness.evaluate()).not.toBeNull();
+      expect(harness.stored().launches).toBe('3');
+    },
+  );
 
   it('"MAYBE LATER" at launch count 9 stores 6, and the next evaluation opens the dialog at once', async () => {
     const harness = ratingHarness();

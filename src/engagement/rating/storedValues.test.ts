@@ -10,12 +10,24 @@ describe('stored integers', () => {
     expect(parseInteger(text)).toBe(value);
   });
 
-  it.each([null, '', ' 3', '3 ', '12abc', '1.5', '1e3', '+3', '-0', '007', '0x10', 'NaN', 'Infinity', '99999999999999999999'])(
-    'treats %j as absent',
-    (text) => {
-      expect(parseInteger(text)).toBeNull();
-    },
-  );
+  it.each([
+    null,
+    '',
+    ' 3',
+    '3 ',
+    '12abc',
+    '1.5',
+    '1e3',
+    '+3',
+    '-0',
+    '007',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '99999999999999999999',
+  ])('treats %j as absent', (text) => {
+    expect(parseInteger(text)).toBeNull();
+  });
 
   it('treats a time beyond the range of dates as absent', () => {
     expect(parseTime('8640000000000001')).toBeNull();

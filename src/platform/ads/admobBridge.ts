@@ -35,7 +35,12 @@ export async function loadAdMob(): Promise<AdMobBridge> {
         ? AdMob.initialize()
         : AdMob.initialize({ initializeForTesting: true, testingDevices: [...testDevices] }),
     showBanner: (adId, margin) =>
-      AdMob.showBanner({ adId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }),
+      AdMob.showBanner({
+        adId,
+        adSize: BannerAdSize.ADAPTIVE_BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+      }),
     hideBanner: () => AdMob.hideBanner(),
     resumeBanner: () => AdMob.resumeBanner(),
     removeBanner: () => AdMob.removeBanner(),

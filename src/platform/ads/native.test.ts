@@ -54,7 +54,6 @@ function fakeAdMob() {
   };
 }
 
-
 function setup() {
   const admob = fakeAdMob();
   const errors: unknown[] = [];
@@ -135,7 +134,7 @@ describe('native ads', () => {
     ['the category closes before home is uncovered', ['hideBanner', 'resumeBanner']],
     ['home is uncovered before the category closes', []],
   ])(
-    'shows home\'s banner again without a new load when a category pops back to home (%s), each view with its margin',
+    "shows home's banner again without a new load when a category pops back to home (%s), each view with its margin",
     async (order, callsAfterPop) => {
       const { admob, home, homeSlot, category, categoryLoad } = await homeUnderCategory();
       admob.events.loaded();
@@ -164,14 +163,17 @@ describe('native ads', () => {
     },
   );
 
-  it('loads home\'s banner no second time when the category\'s load failed and took the view with it', async () => {
+  it("loads home's banner no second time when the category's load failed and took the view with it", async () => {
     const { admob, home, category, categoryLoad } = await homeUnderCategory();
     admob.events.failed({ code: 3, message: 'No fill' });
     await expect(categoryLoad).rejects.toThrow(/No fill/);
     category.release();
     home.setVisible(true);
     await flush();
-    expect(admob.calls.filter((c) => c.startsWith('showBanner'))).toEqual(['showBanner(unit, 10)', 'showBanner(unit, 5)']);
+    expect(admob.calls.filter((c) => c.startsWith('showBanner'))).toEqual([
+      'showBanner(unit, 10)',
+      'showBanner(unit, 5)',
+    ]);
     expect(admob.calls.at(-1)).toBe('showBanner(unit, 5)');
   });
 

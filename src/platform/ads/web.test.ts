@@ -8,7 +8,13 @@ function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 }
 
-const BANNER = { width: 412, height: 64, image: `${SERVER}/ads/creative/banner.svg`, headline: 'Test ad', clickUrl: 'https://example.com/' };
+const BANNER = {
+  width: 412,
+  height: 64,
+  image: `${SERVER}/ads/creative/banner.svg`,
+  headline: 'Test ad',
+  clickUrl: 'https://example.com/',
+};
 const INTERSTITIAL = { image: `${SERVER}/ads/creative/interstitial.svg`, headline: 'Test ad' };
 
 /** A fetch that answers from a table of path prefixes and records what it was asked. */
@@ -76,7 +82,10 @@ describe('the web ad client', () => {
     ['an error status', () => Promise.resolve(json({ code: 'no_fill' }, 404))],
     ['malformed JSON', () => Promise.resolve(new Response('{"width":', { status: 200 }))],
     ['a creative without a size', () => Promise.resolve(json({ ...BANNER, height: 0 }))],
-    ['a creative whose picture is not a web address', () => Promise.resolve(json({ ...BANNER, image: 'javascript:alert(1)' }))],
+    [
+      'a creative whose picture is not a web address',
+      () => Promise.resolve(json({ ...BANNER, image: 'javascript:alert(1)' })),
+    ],
     ['an unreachable server', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('rejects a banner load on %s and draws nothing', async (_case, answer) => {
     const { fetchFn } = stubFetch(answer);

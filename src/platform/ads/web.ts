@@ -42,7 +42,13 @@ function readCreative(json: unknown, base: string): Creative {
 function readSize(json: unknown): AdSize {
   const width = isRecord(json) ? json.width : undefined;
   const height = isRecord(json) ? json.height : undefined;
-  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0) || !(height > 0) || !isFinite(width + height)) {
+  if (
+    typeof width !== 'number' ||
+    typeof height !== 'number' ||
+    !(width > 0) ||
+    !(height > 0) ||
+    !isFinite(width + height)
+  ) {
     throw new Error('Ad server sent a banner without a positive width and height');
   }
   return { width, height };

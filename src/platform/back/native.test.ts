@@ -29,7 +29,6 @@ function setup() {
   return { doc, calls, back };
 }
 
-
 describe('Android back', () => {
   it('listens to the back button once so that Capacitor hands presses to the page', async () => {
     const { calls, back } = setup();

@@ -184,20 +184,23 @@ describe('browser back', () => {
     }
   });
 
-  it.each(['alert', 'popover'] as const)('closes an open %s first and keeps the page under it, with its entry', async (kind) => {
-    const { pages, pushPage } = setup();
-    pushPage();
-    const dialog = overlay(kind);
-    dialog.open();
-    expect(history.state).toEqual({ masalvikPage: 1, masalvikOverlay: true });
+  it.each(['alert', 'popover'] as const)(
+    'closes an open %s first and keeps the page under it, with its entry',
+    async (kind) => {
+      const { pages, pushPage } = setup();
+      pushPage();
+      const dialog = overlay(kind);
+      dialog.open();
+      expect(history.state).toEqual({ masalvikPage: 1, masalvikOverlay: true });
 
-    await browserBack({ masalvikPage: 1 });
-    expect(dialog.state.closedByBack).toBe(1);
-    expect(pages.popped).toEqual([]);
+      await browserBack({ masalvikPage: 1 });
+      expect(dialog.state.closedByBack).toBe(1);
+      expect(pages.popped).toEqual([]);
 
-    await browserBack({ masalvikPage: 0 });
-    expect(pages.popped).toEqual([1]);
-  });
+      await browserBack({ masalvikPage: 0 });
+      expect(pages.popped).toEqual([1]);
+    },
+  );
 
   it('closes a dialog open over the home page instead of leaving the site', async () => {
     const { pages } = setup();

@@ -12,13 +12,20 @@ describe('the browser download', () => {
     ['data:image/png;base64,AAAA', false],
     ['not an address', false],
   ])('offers %s: %s, for a site at https://recipes.example/blog (the page talks only to it)', (address, offered) => {
-    expect(createWebDownload({ base: 'https://recipes.example/blog', fetch: vi.fn() }).canDownload(address)).toBe(offered);
+    expect(createWebDownload({ base: 'https://recipes.example/blog', fetch: vi.fn() }).canDownload(address)).toBe(
+      offered,
+    );
   });
 
   it('asks without credentials and hands over the answer', async () => {
     const fetch = vi.fn(async () => new Response('bytes', { status: 200, headers: { 'Content-Type': 'image/png' } }));
-    const answer = await createWebDownload({ base: 'https://recipes.example', fetch }).get('https://recipes.example/a.png');
-    expect(fetch).toHaveBeenCalledWith('https://recipes.example/a.png', expect.objectContaining({ method: 'GET', credentials: 'omit' }));
+    const answer = await createWebDownload({ base: 'https://recipes.example', fetch }).get(
+      'https://recipes.example/a.png',
+    );
+    expect(fetch).toHaveBeenCalledWith(
+      'https://recipes.example/a.png',
+      expect.objectContaining({ method: 'GET', credentials: 'omit' }),
+    );
     expect([answer.status, answer.header('content-type')]).toEqual([200, 'image/png']);
     expect(await (await answer.body()).text()).toBe('bytes');
   });
@@ -44,27 +51,46 @@ describe('the native download', () => {
     expect(download.canDownload('file:///data/a.jpg')).toBe(false);
   });
 
-  it('turns the bridge\'s base64 (with Android\'s line breaks) back into the bytes, with the answer\'s type', async () => {
+  it("turns the bridge's base64 (with Android's line breaks) back into the bytes, with the answer's type", async () => {
     const bytes = Uint8Array.from({ length: 200 }, (_, i) => (i * 37) % 256);
-    const base64 = Buffer.from(bytes).toString('base64').replace(/(.{76})/g, '$1\n');
-    const { download, asked } = native({ status: 200, headers: { 'Content-Type': 'image/jpeg', 'Content-Length': '200' }, data: base64, url: '' });
+    const base64 = Buffer.from(bytes)
+      .toString('base64')
+      .replace(/(.{76})/g, '$1\n');
+    const { download, asked } = native({
+      status: 200,
+      headers: { 'Content-Type': 'image/jpeg', 'Content-Length': '200' },
+      data: base64,
+      url: '',
+    });
     const answer = await download.get('https://recipes.example/a.jpg');
     expect(asked).toEqual([{ url: 'https://recipes.example/a.jpg', responseType: 'blob', headers: {} }]);
-    expect([answer.status, answer.header('content-type'), answer.header('CONTENT-LENGTH')]).toEqual([200, 'image/jpeg', '200']);
+    expect([answer.status, answer.header('content-type'), answer.header('CONTENT-LENGTH')]).toEqual([
+      200,
+      'image/jpeg',
+      '200',
+    ]);
     const blob = await answer.body();
     expect(blob.type).toBe('image/jpeg');
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
   });
 
   it('passes on a failed request, and drops an answer that comes after an abort', async () => {
-    await expect(native(new Error('Unable to resolve host')).download.get('https://recipes.example/a.jpg')).rejects.toThrow('Unable to resolve host');
+    await expect(
+      native(new Error('Unable to resolve host')).download.get('https://recipes.example/a.jpg'),
+    ).rejects.toThrow('Unable to resolve host');
     const controller = new AbortController();
     controller.abort();
-    await expect(native({ status: 200, headers: {}, data: '' }).download.get('https://recipes.example/a.jpg', controller.signal)).rejects.toThrow();
+    await expect(
+      native({ status: 200, headers: {}, data: '' }).download.get('https://recipes.example/a.jpg', controller.signal),
+    ).rejects.toThrow();
   });
 
   it('refuses to read a body that is not bytes (an error page parsed as JSON)', async () => {
-    const answer = await native({ status: 404, headers: { 'content-type': 'application/json' }, data: { code: 'x' } }).download.get('https://recipes.example/a.jpg');
+    const answer = await native({
+      status: 404,
+      headers: { 'content-type': 'application/json' },
+      data: { code: 'x' },
+    }).download.get('https://recipes.example/a.jpg');
     expect(answer.status).toBe(404);
     await expect(answer.body()).rejects.toThrow(/no bytes/);
   });

@@ -23,7 +23,9 @@ export function createNativeDownload(load: () => Promise<HttpApi> = loadHttp): D
       const answer = await (await load()).get({ url: address, responseType: 'blob', headers: {} });
       // The native request cannot be stopped; its answer is dropped instead.
       signal?.throwIfAborted();
-      const headers = new Map(Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]));
+      const headers = new Map(
+        Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), String(value)]),
+      );
       return {
         status: answer.status,
         header: (name) => headers.get(name.toLowerCase()) ?? null,

@@ -6,7 +6,10 @@ import type { Download, DownloadService } from '../types';
  * servers, and a host must allow the app's origin (CORS) for its bytes to be read,
  * so only addresses on the content site are offered.
  */
-export function createWebDownload({ base = config.contentBaseUrl, fetch: get = globalThis.fetch.bind(globalThis) } = {}): DownloadService {
+export function createWebDownload({
+  base = config.contentBaseUrl,
+  fetch: get = globalThis.fetch.bind(globalThis),
+} = {}): DownloadService {
   const site = new URL(base).origin;
   return {
     canDownload(address) {

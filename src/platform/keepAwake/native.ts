@@ -5,7 +5,10 @@ import { holdCounter, SerialSwitch } from './holds';
 
 type KeepAwakeApi = Pick<KeepAwakePlugin, 'keepAwake' | 'allowSleep'>;
 
-const loadKeepAwake = lazyPlugin(() => import('@capacitor-community/keep-awake'), 'KeepAwake', ['keepAwake', 'allowSleep']);
+const loadKeepAwake = lazyPlugin(() => import('@capacitor-community/keep-awake'), 'KeepAwake', [
+  'keepAwake',
+  'allowSleep',
+]);
 
 export interface NativeKeepAwakeDeps {
   load?: () => Promise<KeepAwakeApi>;

@@ -4,7 +4,9 @@ import type { LinksService } from '../types';
 type Opener = (url: string, target: string, features: string) => unknown;
 
 /** Opens addresses in a new browser tab, cut off from this page (noopener, noreferrer). */
-export function createWebLinks(open: Opener = (url, target, features) => window.open(url, target, features)): LinksService {
+export function createWebLinks(
+  open: Opener = (url, target, features) => window.open(url, target, features),
+): LinksService {
   return {
     async canOpen(url) {
       return isOpenableAddress(url);

@@ -5,9 +5,7 @@ interface ReviewApi {
   requestReview(): Promise<void>;
 }
 
-const loadReview = lazyPlugin(() => import('@capacitor-community/in-app-review'), 'InAppReview', [
-  'requestReview',
-]);
+const loadReview = lazyPlugin(() => import('@capacitor-community/in-app-review'), 'InAppReview', ['requestReview']);
 
 const pluginAvailable = async (): Promise<boolean> =>
   (await import('@capacitor/core')).Capacitor.isPluginAvailable('InAppReview');

@@ -14,7 +14,10 @@ interface SystemBarsApi {
   setStyle(options: { bar: SystemBarType; style: SystemBarsStyle }): Promise<void>;
 }
 
-const loadStatusBar = lazyPlugin(() => import('@capacitor/status-bar'), 'StatusBar', ['setStyle', 'setBackgroundColor']);
+const loadStatusBar = lazyPlugin(() => import('@capacitor/status-bar'), 'StatusBar', [
+  'setStyle',
+  'setBackgroundColor',
+]);
 const loadSystemBars = lazyPlugin(() => import('@capacitor/core'), 'SystemBars', ['setStyle']);
 
 /**

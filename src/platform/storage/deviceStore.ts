@@ -142,7 +142,8 @@ function abortQuietly(tx: Transaction): void {
 
 function storeError(error: unknown): unknown {
   if (error instanceof StoreFullError || error instanceof StoreUnavailableError) return error;
-  if (isQuotaError(error)) return new StoreFullError('The device has no room left for stored recipes.', { cause: error });
+  if (isQuotaError(error))
+    return new StoreFullError('The device has no room left for stored recipes.', { cause: error });
   return error;
 }
 
@@ -150,7 +151,9 @@ function isQuotaError(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const name = (error as { name?: unknown }).name;
   // Old WebViews name it NS_ERROR_DOM_QUOTA_REACHED or give only the legacy code 22.
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || (error as { code?: unknown }).code === 22;
+  return (
+    name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || (error as { code?: unknown }).code === 22
+  );
 }
 
 function message(error: unknown): string {

@@ -15,7 +15,8 @@ describe('toast', () => {
       color: '#ffffff',
       fontSize: 16,
     });
-    const toast = document.querySelector('ion-toast') as (HTMLElement & { message?: unknown; duration?: number; position?: string }) | null;
+    const toast = document.querySelector('ion-toast') as
+      (HTMLElement & { message?: unknown; duration?: number; position?: string }) | null;
     expect(toast).not.toBeNull();
     expect(toast?.message).toBe('No Internet');
     expect(toast?.duration).toBe(1000);

@@ -37,13 +37,17 @@ function stubServer() {
     answer: async (posts: Post[], index = 0) => {
       const body = JSON.stringify(posts.map(postJson));
       await act(async () => {
-        answers[index]!(new Response(body, { status: 200, headers: { 'content-type': 'application/json; charset=UTF-8' } }));
+        answers[index]!(
+          new Response(body, { status: 200, headers: { 'content-type': 'application/json; charset=UTF-8' } }),
+        );
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     },
     fail: async (status: number) => {
       await act(async () => {
-        answers[0]!(new Response('{"code":"rest_invalid_param"}', { status, headers: { 'content-type': 'application/json' } }));
+        answers[0]!(
+          new Response('{"code":"rest_invalid_param"}', { status, headers: { 'content-type': 'application/json' } }),
+        );
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     },
@@ -86,7 +90,9 @@ function tiles(): HTMLElement[] {
 describe('CategoryScreen', () => {
   it('asks for the first 100 posts of its category, oldest first', () => {
     renderCategory({ id: '42' });
-    expect(server.requests).toEqual([`${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=42&order=asc&per_page=100`]);
+    expect(server.requests).toEqual([
+      `${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=42&order=asc&per_page=100`,
+    ]);
   });
 
   it('keeps the exact digits of an id beyond the float range', () => {
@@ -130,7 +136,10 @@ describe('CategoryScreen', () => {
 
   it('shows the app picture for a post without one, and tries an absent picture as "null"', async () => {
     renderCategory();
-    await server.answer([{ title: 'بغیر تصویر', image: '' }, { title: 'غائب', image: null }]);
+    await server.answer([
+      { title: 'بغیر تصویر', image: '' },
+      { title: 'غائب', image: null },
+    ]);
     const [noPicture, absent] = tiles();
     expect(noPicture!.querySelector('img')!.getAttribute('src')).toBe('assets/drawer.jpg');
     expect(within(absent!).getByRole('button', { name: FAILED_TO_LOAD_IMAGE })).toBeInTheDocument();
@@ -191,21 +200,26 @@ describe('CategoryScreen', () => {
     { answered: 'before the screen is set up', strict: true },
     { answered: 'after the screen is set up', strict: false },
     { answered: 'after the screen is set up', strict: true },
-  ])('takes over the posts asked for at the tap, answered $answered (StrictMode $strict)', async ({ answered, strict }) => {
-    const early = startPostsRequest('42');
-    expect(server.requests).toEqual([`${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=42&order=asc&per_page=100`]);
-    const answer = () => server.answer([{ title: 'پہلی' }, { title: 'دوسری' }]);
-    if (answered.startsWith('before')) await answer();
-    const tree = <NavStack root={<CategoryScreen {...CATEGORY} posts={early} />} />;
-    render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-    if (answered.startsWith('after')) {
-      expect(tiles()).toHaveLength(0);
-      await answer();
-    }
-    expect(tiles().map((tile) => tile.textContent)).toEqual(['پہلی', 'دوسری']);
-    expect(server.requests).toHaveLength(1);
-    expect(fake.errors).toHaveLength(0);
-  });
+  ])(
+    'takes over the posts asked for at the tap, answered $answered (StrictMode $strict)',
+    async ({ answered, strict }) => {
+      const early = startPostsRequest('42');
+      expect(server.requests).toEqual([
+        `${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=42&order=asc&per_page=100`,
+      ]);
+      const answer = () => server.answer([{ title: 'پہلی' }, { title: 'دوسری' }]);
+      if (answered.startsWith('before')) await answer();
+      const tree = <NavStack root={<CategoryScreen {...CATEGORY} posts={early} />} />;
+      render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+      if (answered.startsWith('after')) {
+        expect(tiles()).toHaveLength(0);
+        await answer();
+      }
+      expect(tiles().map((tile) => tile.textContent)).toEqual(['پہلی', 'دوسری']);
+      expect(server.requests).toHaveLength(1);
+      expect(fake.errors).toHaveLength(0);
+    },
+  );
 
   it('ends a request asked for at the tap when its screen closes', async () => {
     const early = startPostsRequest('42');

@@ -29,12 +29,24 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
     const post = posts[index];
     if (!post) return;
     void nav.push(
-      <RecipeScreen title={post.title} content={post.content} featuredimage={post.featuredimage} postId={post.id} link={post.link} />,
+      <RecipeScreen
+        title={post.title}
+        content={post.content}
+        featuredimage={post.featuredimage}
+        postId={post.id}
+        link={post.link}
+      />,
     );
   };
 
   return (
-    <BackScreenFrame className="second" title={name} shadow={true} bannerPlaceholder="Ad is Loading..." bannerSpaceBelow={5}>
+    <BackScreenFrame
+      className="second"
+      title={name}
+      shadow={true}
+      bannerPlaceholder="Ad is Loading..."
+      bannerSpaceBelow={5}
+    >
       <HeaderPicture src={shown(description)} logFailures />
       {posts.length === 0 ? (
         <div className="second-posts" dir="rtl">
@@ -45,7 +57,11 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
       ) : (
         <PostGrid
           // Posts may repeat (nothing is de-duplicated): a cell is known by its place.
-          items={posts.map((post, index) => ({ key: String(index), title: post.title, featuredimage: post.featuredimage }))}
+          items={posts.map((post, index) => ({
+            key: String(index),
+            title: post.title,
+            featuredimage: post.featuredimage,
+          }))}
           onOpen={open}
         />
       )}

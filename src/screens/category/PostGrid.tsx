@@ -10,7 +10,15 @@ export interface PostGridItem extends TilePost {
 }
 
 /** Posts in two columns from right to left, each cell about 160 high, the grid as tall as its rows. */
-export function PostGrid({ items, onOpen, label }: { items: readonly PostGridItem[]; onOpen: (index: number) => void; label?: string }) {
+export function PostGrid({
+  items,
+  onOpen,
+  label,
+}: {
+  items: readonly PostGridItem[];
+  onOpen: (index: number) => void;
+  label?: string;
+}) {
   const area = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   useRowHeight(area, grid);

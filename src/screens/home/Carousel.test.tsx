@@ -17,7 +17,8 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-const cats = (n: number) => Array.from({ length: n }, (_, i) => new Category(`https://img.example/${i}.jpg`, `cat ${i}`, String(i)));
+const cats = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Category(`https://img.example/${i}.jpg`, `cat ${i}`, String(i)));
 
 const popular = (list: readonly Category[]): CarouselProps => ({
   list,

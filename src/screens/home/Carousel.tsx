@@ -65,7 +65,15 @@ export function Carousel(props: CarouselProps) {
 }
 
 /** The carousel at rest, without Swiper: the start item centred, its neighbours beside it. */
-export function StillCarousel({ list, pages, height, viewportFraction, initialIndex, enlargeCenter, variant }: CarouselProps) {
+export function StillCarousel({
+  list,
+  pages,
+  height,
+  viewportFraction,
+  initialIndex,
+  enlargeCenter,
+  variant,
+}: CarouselProps) {
   const { count, startIndex } = carouselLayout(list, pages, initialIndex);
   const share = viewportFraction * 100;
   // Percentages of the strip, which is as wide as the carousel: the start item's centre at the middle.

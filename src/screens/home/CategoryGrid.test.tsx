@@ -9,7 +9,15 @@ import { gridCellHeight } from './tileGeometry';
 
 // The category screen is another screen's concern: here it only shows what it was opened with.
 vi.mock('../category/CategoryScreen', () => ({
-  CategoryScreen: ({ posts, ...props }: { description: string | null; id: string | null; name: string | null; posts?: unknown }) => (
+  CategoryScreen: ({
+    posts,
+    ...props
+  }: {
+    description: string | null;
+    id: string | null;
+    name: string | null;
+    posts?: unknown;
+  }) => (
     <div data-testid="second" data-posts-request={String(posts !== undefined)}>
       {JSON.stringify(props)}
     </div>
@@ -24,11 +32,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const cat = (name: string | null, description: string | null = `https://img.example/${name}.jpg`, id: string | null = '42') =>
-  new Category(description, name, id);
+const cat = (
+  name: string | null,
+  description: string | null = `https://img.example/${name}.jpg`,
+  id: string | null = '42',
+) => new Category(description, name, id);
 
 function renderGrid(list: readonly Category[], spinnerBoxHeight = 180, screenWidth = 360) {
-  return render(<NavStack root={<CategoryGrid list={list} spinnerBoxHeight={spinnerBoxHeight} screenWidth={screenWidth} />} />);
+  return render(
+    <NavStack root={<CategoryGrid list={list} spinnerBoxHeight={spinnerBoxHeight} screenWidth={screenWidth} />} />,
+  );
 }
 
 describe('category grid', () => {
@@ -101,11 +114,16 @@ describe('category tile', () => {
 
   it('opens the category with the tapped record and an interstitial that is asked to show when it closes', async () => {
     const requests: string[] = [];
-    vi.stubGlobal('fetch', vi.fn((address: string) => (requests.push(address), new Promise<Response>(() => {}))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((address: string) => (requests.push(address), new Promise<Response>(() => {}))),
+    );
     renderGrid([cat('first', 'https://img.example/1.jpg', '11'), cat('second', '', '9223372036854775807')]);
     act(() => screen.getByRole('button', { name: 'second' }).click());
     // The posts are asked for at the tap, before the screen's code has even arrived.
-    expect(requests).toEqual([`${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=9223372036854775807&order=asc&per_page=100`]);
+    expect(requests).toEqual([
+      `${config.contentBaseUrl}/wp-json/wp/v2/posts?categories=9223372036854775807&order=asc&per_page=100`,
+    ]);
 
     expect(fake.interstitials).toHaveLength(1);
     expect(fake.interstitials[0]!.adUnit).toBe(config.interstitialAdUnit);

@@ -51,7 +51,15 @@ export const Drawer = memo(function Drawer({ menuId, contentId, disabled, newHom
   const menu = useRef<HTMLIonMenuElement>(null);
   useDrawerKeptOpen(menu, disabled);
   return (
-    <ion-menu ref={menu} menuId={menuId} contentId={contentId} side="start" type="overlay" disabled={disabled} aria-label="Drawer">
+    <ion-menu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      side="start"
+      type="overlay"
+      disabled={disabled}
+      aria-label="Drawer"
+    >
       <IonContent className="home-drawer">
         <div className="home-drawer-header" style={{ backgroundImage: drawerBackground }}>
           <span className="home-drawer-title">Masalvik</span>

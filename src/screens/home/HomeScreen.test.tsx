@@ -94,7 +94,11 @@ describe('home screen', () => {
       vegetable.redraw();
     });
     const section = screen.getByRole('region', { name: 'سبزیاں۔' });
-    expect(within(section).getAllByRole('button').map((b) => b.textContent)).toEqual(['آلو', 'گوبھی']);
+    expect(
+      within(section)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['آلو', 'گوبھی']);
     expect(within(section).queryByRole('progressbar')).toBeNull();
   });
 
@@ -149,7 +153,9 @@ describe('home screen', () => {
     await renderHome();
     const menu = await drawerMenu();
     await act(async () => {
-      within(menu as HTMLElement).getByText('Share App').click();
+      within(menu as HTMLElement)
+        .getByText('Share App')
+        .click();
       await Promise.resolve();
     });
     expect(fake.shared).toEqual([config.storePageUrl]);

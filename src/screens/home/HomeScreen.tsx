@@ -1,5 +1,15 @@
 import { useEffect, useId } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { bookmarksOutline, search } from 'ionicons/icons';
 import { config } from '../../config';
 import { NavStack, useNav, usePageActive } from '../../navigation/nav';

@@ -3,7 +3,13 @@ import { afterPaint } from '../../ui/afterPaint';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
-import { HOME_SCREEN_ORDER, HOME_SECTIONS, type HomeLists, type HomeSectionKey, type HomeSectionRow } from './homeSections';
+import {
+  HOME_SCREEN_ORDER,
+  HOME_SECTIONS,
+  type HomeLists,
+  type HomeSectionKey,
+  type HomeSectionRow,
+} from './homeSections';
 
 const ROWS: ReadonlyMap<string, HomeSectionRow> = new Map(HOME_SECTIONS.map((row) => [row.key, row]));
 

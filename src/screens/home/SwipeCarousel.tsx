@@ -10,7 +10,15 @@ import { carouselScale, distanceFromCentre, scaleLabel } from './carouselScale';
  * The carousel once Swiper is loaded: snaps to whole items, does not wrap or
  * slide by itself, and bounces at its ends.
  */
-export function SwipeCarousel({ list, pages, height, viewportFraction, initialIndex, enlargeCenter, variant }: CarouselProps) {
+export function SwipeCarousel({
+  list,
+  pages,
+  height,
+  viewportFraction,
+  initialIndex,
+  enlargeCenter,
+  variant,
+}: CarouselProps) {
   const { count, startIndex } = carouselLayout(list, pages, initialIndex);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const items = useRef<(HTMLDivElement | null)[]>([]);

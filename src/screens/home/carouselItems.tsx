@@ -10,7 +10,15 @@ export function carouselLayout(list: readonly Category[], pages: number, initial
 }
 
 /** What one carousel page holds: a spinner while the list is empty, else its tile. */
-export function CarouselItemContent({ list, index, variant }: { list: readonly Category[]; index: number; variant: Exclude<TileVariant, 'grid'> }) {
+export function CarouselItemContent({
+  list,
+  index,
+  variant,
+}: {
+  list: readonly Category[];
+  index: number;
+  variant: Exclude<TileVariant, 'grid'>;
+}) {
   return list.length === 0 ? (
     <div className="home-carousel-spinner">
       <RingSpinner />

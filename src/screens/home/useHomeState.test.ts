@@ -25,7 +25,6 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-
 function answer(index: number, records: Category[]) {
   const fetch = fetches.started[index];
   if (!fetch) throw new Error(`fetch ${index} was not started`);
@@ -51,7 +50,14 @@ describe('home state', () => {
     await act(flush);
     expect(result.current.connectionStatus).toBe('none');
     expect(fake.toasts).toEqual([
-      { text: 'No Internet', durationMs: 1000, position: 'bottom', background: '#f44336', color: '#ffffff', fontSize: 16 },
+      {
+        text: 'No Internet',
+        durationMs: 1000,
+        position: 'bottom',
+        background: '#f44336',
+        color: '#ffffff',
+        fontSize: 16,
+      },
     ]);
     expect(fetches.started).toHaveLength(0);
     expect(fake.lines).not.toContain(CONNECTED_LINE);
@@ -68,24 +74,27 @@ describe('home state', () => {
     expect(fetches.started).toHaveLength(0);
   });
 
-  it.each(['wifi', 'mobile'] as const)('on %s prints the connected line and starts the eight fetches in order', async (kind) => {
-    fake.connection = kind;
-    const { result } = renderHook(() => useHomeState());
-    await act(flush);
-    expect(result.current.connectionStatus).toBe(kind);
-    expect(fake.lines).toEqual([CONNECTED_LINE]);
-    expect(fake.toasts).toHaveLength(0);
-    expect(fetches.started.map((f) => f.address)).toEqual([
-      categoriesAddress(6),
-      categoriesAddress(9),
-      categoriesAddress(11),
-      categoriesAddress(13),
-      categoriesAddress(15),
-      categoriesAddress(17),
-      categoriesAddress(37),
-      categoriesAddress(31),
-    ]);
-  });
+  it.each(['wifi', 'mobile'] as const)(
+    'on %s prints the connected line and starts the eight fetches in order',
+    async (kind) => {
+      fake.connection = kind;
+      const { result } = renderHook(() => useHomeState());
+      await act(flush);
+      expect(result.current.connectionStatus).toBe(kind);
+      expect(fake.lines).toEqual([CONNECTED_LINE]);
+      expect(fake.toasts).toHaveLength(0);
+      expect(fetches.started.map((f) => f.address)).toEqual([
+        categoriesAddress(6),
+        categoriesAddress(9),
+        categoriesAddress(11),
+        categoriesAddress(13),
+        categoriesAddress(15),
+        categoriesAddress(17),
+        categoriesAddress(37),
+        categoriesAddress(31),
+      ]);
+    },
+  );
 
   it('appends each answer whole to its own list, in the order the answers arrive', async () => {
     const { result } = renderHook(() => useHomeState());

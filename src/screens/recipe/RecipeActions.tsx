@@ -50,7 +50,13 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
         onDidDismiss={() => setOpener(null)}
       >
         <div className="text-size-panel">
-          <IonButton fill="clear" className="text-size-step" aria-label="Smaller text" disabled={!smaller} onClick={smaller}>
+          <IonButton
+            fill="clear"
+            className="text-size-step"
+            aria-label="Smaller text"
+            disabled={!smaller}
+            onClick={smaller}
+          >
             <span className="text-size-glyph text-size-glyph-small" aria-hidden="true">
               A<span className="text-size-sign">−</span>
             </span>
@@ -60,7 +66,13 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
               <span key={index} className={index <= step ? 'text-size-dot text-size-dot-on' : 'text-size-dot'} />
             ))}
           </span>
-          <IonButton fill="clear" className="text-size-step" aria-label="Larger text" disabled={!larger} onClick={larger}>
+          <IonButton
+            fill="clear"
+            className="text-size-step"
+            aria-label="Larger text"
+            disabled={!larger}
+            onClick={larger}
+          >
             <span className="text-size-glyph text-size-glyph-large" aria-hidden="true">
               A<span className="text-size-sign">+</span>
             </span>

@@ -25,10 +25,18 @@ afterEach(() => {
 });
 
 const sitePost = (content: string) =>
-  new Response(JSON.stringify({ id: 1008, title: { rendered: 'کچی بریانی' }, content: { rendered: content }, jetpack_featured_media_url: '' }), {
-    status: 200,
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-  });
+  new Response(
+    JSON.stringify({
+      id: 1008,
+      title: { rendered: 'کچی بریانی' },
+      content: { rendered: content },
+      jetpack_featured_media_url: '',
+    }),
+    {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+    },
+  );
 
 async function settle() {
   await act(async () => {
@@ -41,7 +49,7 @@ function renderById() {
 }
 
 describe('RecipeByIdScreen', () => {
-  it('shows the kept copy at once, then the site\'s copy, which replaces the kept one', async () => {
+  it("shows the kept copy at once, then the site's copy, which replaces the kept one", async () => {
     await recipeStore().save({ id: '1008', title: 'کچی بریانی', content: '<p>پرانا متن</p>', featuredimage: '' });
     renderById();
     await settle();
@@ -74,7 +82,9 @@ describe('RecipeByIdScreen', () => {
   it('offers to try again when the site fails and nothing is kept', async () => {
     renderById();
     await settle();
-    answers[0]!(new Response('{"code":"rest_post_invalid_id"}', { status: 404, headers: { 'content-type': 'application/json' } }));
+    answers[0]!(
+      new Response('{"code":"rest_post_invalid_id"}', { status: 404, headers: { 'content-type': 'application/json' } }),
+    );
     await settle();
     expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.failed);
     expect(fake.errors).toHaveLength(1);

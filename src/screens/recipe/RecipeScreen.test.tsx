@@ -30,7 +30,8 @@ function postBody(): HTMLElement {
   return document.querySelector('.post-body') as HTMLElement;
 }
 
-const FORBIDDEN = 'script, iframe, frame, frameset, object, embed, applet, form, input, button, textarea, select, base, meta, link, style, svg, math';
+const FORBIDDEN =
+  'script, iframe, frame, frameset, object, embed, applet, form, input, button, textarea, select, base, meta, link, style, svg, math';
 // Whitespace and control characters that a browser skips inside a scheme.
 const IGNORED = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u200b\u2028\u2029\u205f\u3000\ufeff]/g;
 
@@ -106,7 +107,9 @@ describe('RecipeScreen', () => {
   });
 
   it('wraps every table, nested ones too, in its own sideways scroller', () => {
-    renderRecipe({ content: '<table><tr><td><table><tr><td>a</td></tr></table></td></tr></table><table><tr><td>b</td></tr></table>' });
+    renderRecipe({
+      content: '<table><tr><td><table><tr><td>a</td></tr></table></td></tr></table><table><tr><td>b</td></tr></table>',
+    });
     const tables = Array.from(postBody().querySelectorAll('table'));
     expect(tables).toHaveLength(3);
     for (const table of tables) expect(table.parentElement).toHaveClass('post-table-scroll');
@@ -125,7 +128,11 @@ describe('RecipeScreen', () => {
   });
 
   it.each([
-    ['an Urdu anchor written with escapes', '<a href="#%D8%B7%D8%B1%DB%8C%D9%82%DB%81">go</a><h3 id="طریقہ">x</h3>', 'h3'],
+    [
+      'an Urdu anchor written with escapes',
+      '<a href="#%D8%B7%D8%B1%DB%8C%D9%82%DB%81">go</a><h3 id="طریقہ">x</h3>',
+      'h3',
+    ],
     ['an old-style named anchor', '<a href="#top">go</a><a name="top">x</a>', 'a[name]'],
   ])('finds %s', (_case, html, target) => {
     const scrolled: Element[] = [];

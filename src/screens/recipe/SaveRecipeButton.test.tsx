@@ -27,7 +27,7 @@ function renderRecipe(postId?: string) {
   );
 }
 
-describe('the recipe app bar\'s bookmark', () => {
+describe("the recipe app bar's bookmark", () => {
   it('saves and unsaves the recipe, which is kept as opened either way', async () => {
     renderRecipe('1040');
     await settle();

@@ -75,7 +75,8 @@ describe('the screen kept on', () => {
 });
 
 describe('text size', () => {
-  const scale = () => (document.querySelector('.contenttexts-body') as HTMLElement).style.getPropertyValue('--post-text-scale');
+  const scale = () =>
+    (document.querySelector('.contenttexts-body') as HTMLElement).style.getPropertyValue('--post-text-scale');
 
   it('steps up and down between its ends, storing each choice', async () => {
     void openRecipe();
@@ -148,7 +149,10 @@ describe('ticking off', () => {
 });
 
 describe('the app bar', () => {
-  const actions = () => Array.from(document.querySelectorAll('ion-header ion-buttons[slot="end"] > ion-button'), (b) => b.getAttribute('aria-label'));
+  const actions = () =>
+    Array.from(document.querySelectorAll('ion-header ion-buttons[slot="end"] > ion-button'), (b) =>
+      b.getAttribute('aria-label'),
+    );
 
   it.each([
     ['a listed post', {}, ['Save recipe', 'Text size', 'Share recipe']],

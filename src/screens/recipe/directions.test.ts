@@ -28,8 +28,21 @@ describe('marking a post\u2019s blocks', () => {
         '<p dir="ltr">ترکیب</p><p>Serves <b>4</b></p><p>15</p>',
     );
     expect(markDirections(post)).toBe('rtl');
-    const dirs = Array.from(post.querySelectorAll('p, ul, li, figure, div, table, td')).map((el) => `${el.tagName.toLowerCase()}:${el.getAttribute('dir')}`);
-    expect(dirs).toEqual(['p:rtl', 'ul:rtl', 'li:null', 'figure:rtl', 'div:rtl', 'table:rtl', 'td:null', 'p:ltr', 'p:ltr', 'p:null']);
+    const dirs = Array.from(post.querySelectorAll('p, ul, li, figure, div, table, td')).map(
+      (el) => `${el.tagName.toLowerCase()}:${el.getAttribute('dir')}`,
+    );
+    expect(dirs).toEqual([
+      'p:rtl',
+      'ul:rtl',
+      'li:null',
+      'figure:rtl',
+      'div:rtl',
+      'table:rtl',
+      'td:null',
+      'p:ltr',
+      'p:ltr',
+      'p:null',
+    ]);
   });
 
   it.each([

@@ -8,13 +8,37 @@
 
 /** Elements that hold a block of text; list items and cells follow their list or table. */
 const BLOCKS = [
-  'p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'dl', 'menu', 'blockquote', 'pre', 'figure', 'figcaption',
-  'div', 'section', 'article', 'aside', 'header', 'footer', 'address', 'details', 'summary', 'table',
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'dl',
+  'menu',
+  'blockquote',
+  'pre',
+  'figure',
+  'figcaption',
+  'div',
+  'section',
+  'article',
+  'aside',
+  'header',
+  'footer',
+  'address',
+  'details',
+  'summary',
+  'table',
 ].join(',');
 
 // Strong right-to-left letters (Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms) and strong
 // left-to-right ones (letters of the other scripts), as the bidirectional algorithm counts them for "auto".
-const STRONG = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|[A-Za-z\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u02b8\u0370-\u058f\u0900-\u1fff\u2c00-\ufb1c]/;
+const STRONG =
+  /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|[A-Za-z\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u02b8\u0370-\u058f\u0900-\u1fff\u2c00-\ufb1c]/;
 const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 
 /** The direction of a text by its first strong letter; undefined when it has none (numbers only, say). */

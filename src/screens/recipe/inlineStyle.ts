@@ -29,7 +29,8 @@ const ALLOWED_PROPERTIES = new Set([
 ]);
 
 // Spacing and borders with their sides and logical variants; border-image is not among them.
-const ALLOWED_FAMILIES = /^(?:margin|padding|border)(?:-(?:top|right|bottom|left|inline|block)(?:-(?:start|end))?)?(?:-(?:width|style|color))?$/;
+const ALLOWED_FAMILIES =
+  /^(?:margin|padding|border)(?:-(?:top|right|bottom|left|inline|block)(?:-(?:start|end))?)?(?:-(?:width|style|color))?$/;
 
 // Colour functions are the only calls a value may make; their arguments are numbers only.
 const COLOUR_CALL = /\b(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/]*\)/gi;

@@ -31,7 +31,11 @@ describe('inline styles of a post', () => {
     ['escaped url', 'background: \\75 rl(https://evil.example/h.png)', null],
     ['escaped url in an allowed property', 'border: 1px solid \\75rl(https://evil.example/h.png)', null],
     ['escaped property name', 'backgr\\6f und: url(https://evil.example/i.png)', null],
-    ['comment inside a value', 'color: red/**/; background:url(https://evil.example/j.png)', 'color: red/**/'.includes('/') ? null : 'color: red'],
+    [
+      'comment inside a value',
+      'color: red/**/; background:url(https://evil.example/j.png)',
+      'color: red/**/'.includes('/') ? null : 'color: red',
+    ],
     ['custom property', '--x: url(https://evil.example/k.png); background: var(--x)', null],
     ['var() in an allowed property', 'color: var(--masalvik-accent)', null],
     ['position: sticky', 'position: sticky; top: 0', null],
@@ -40,10 +44,26 @@ describe('inline styles of a post', () => {
     ['content', 'content: url(https://evil.example/l.png)', null],
     ['@import smuggled in a value', 'color: red; @import "https://evil.example/m.css"', 'color: red'],
     ['fullwidth letters', 'color: ｒｅｄ', null],
-    ['text formatting', 'color: #c00; text-align: center; font-weight: 700; font-size: 18px', 'color: #c00; text-align: center; font-weight: 700; font-size: 18px'],
-    ['colour functions', 'color: rgb(10, 20, 30); background-color: hsla(120, 50%, 50%, 0.5)', 'color: rgb(10, 20, 30); background-color: hsla(120, 50%, 50%, 0.5)'],
-    ['spacing and borders', 'margin: 0 0 1em; padding-inline-start: 4px; border: 1px solid #ddd; border-radius: 4px', 'margin: 0 0 1em; padding-inline-start: 4px; border: 1px solid #ddd; border-radius: 4px'],
-    ['decoration and direction', 'text-decoration: underline; direction: rtl; line-height: 1.6', 'text-decoration: underline; direction: rtl; line-height: 1.6'],
+    [
+      'text formatting',
+      'color: #c00; text-align: center; font-weight: 700; font-size: 18px',
+      'color: #c00; text-align: center; font-weight: 700; font-size: 18px',
+    ],
+    [
+      'colour functions',
+      'color: rgb(10, 20, 30); background-color: hsla(120, 50%, 50%, 0.5)',
+      'color: rgb(10, 20, 30); background-color: hsla(120, 50%, 50%, 0.5)',
+    ],
+    [
+      'spacing and borders',
+      'margin: 0 0 1em; padding-inline-start: 4px; border: 1px solid #ddd; border-radius: 4px',
+      'margin: 0 0 1em; padding-inline-start: 4px; border: 1px solid #ddd; border-radius: 4px',
+    ],
+    [
+      'decoration and direction',
+      'text-decoration: underline; direction: rtl; line-height: 1.6',
+      'text-decoration: underline; direction: rtl; line-height: 1.6',
+    ],
     ['important', 'color: red !important', 'color: red'],
     ['upper-case names', 'COLOR: Red', 'color: Red'],
   ])('%s: %s keeps %j', (_case, style, kept) => {
@@ -51,14 +71,24 @@ describe('inline styles of a post', () => {
   });
 
   it('judges each declaration alone, keeping the good ones beside a bad one', () => {
-    expect(filterInlineStyle('color: red; background: url(x); text-align: right')).toBe('color: red; text-align: right');
+    expect(filterInlineStyle('color: red; background: url(x); text-align: right')).toBe(
+      'color: red; text-align: right',
+    );
   });
 });
 
 describe('elements and attributes of a post', () => {
   it.each([
-    ['autoplaying looped audio', '<audio autoplay loop src="https://cdn.example/a.mp3"></audio>', '<audio src="https://cdn.example/a.mp3" controls="" preload="none"></audio>'],
-    ['autoplaying video with a source', '<video autoplay muted preload="auto" poster="https://cdn.example/p.jpg"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>', '<video muted="" preload="none" poster="https://cdn.example/p.jpg" controls=""><source src="https://cdn.example/v.mp4" type="video/mp4"></video>'],
+    [
+      'autoplaying looped audio',
+      '<audio autoplay loop src="https://cdn.example/a.mp3"></audio>',
+      '<audio src="https://cdn.example/a.mp3" controls="" preload="none"></audio>',
+    ],
+    [
+      'autoplaying video with a source',
+      '<video autoplay muted preload="auto" poster="https://cdn.example/p.jpg"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
+      '<video muted="" preload="none" poster="https://cdn.example/p.jpg" controls=""><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
+    ],
     ['a marquee (its text stays)', '<marquee behavior="alternate">خبر</marquee>', 'خبر'],
     ['a popover', '<div popover id="p">پرت</div>', '<div id="user-content-p">پرت</div>'],
     ['a popover target', '<a popovertarget="p" popovertargetaction="show">کھولیں</a>', '<a>کھولیں</a>'],
@@ -110,14 +140,22 @@ describe('the body budget', () => {
     ['HTML one character over the size budget', () => `${paragraphs(BUDGET.characters / 1024)}ب`, 'characters'],
     ['a paragraph of exactly the text budget', () => `<p>${'ب '.repeat(BUDGET.blockText / 2)}</p>`, 'shown'],
     ['a paragraph one character over it', () => `<p>${'ب '.repeat(BUDGET.blockText / 2)}ا</p>`, 'blockText'],
-    ['a paragraph over it in many small pieces', () => `<p>${`<b>${'ب'.repeat(49)} </b>`.repeat(BUDGET.blockText / 50 + 1)}</p>`, 'blockText'],
+    [
+      'a paragraph over it in many small pieces',
+      () => `<p>${`<b>${'ب'.repeat(49)} </b>`.repeat(BUDGET.blockText / 50 + 1)}</p>`,
+      'blockText',
+    ],
     ['text loose in the body over it', () => 'ب '.repeat(BUDGET.blockText), 'blockText'],
     ['elements at the budget', () => '<span>ن</span>'.repeat(BUDGET.elements), 'shown'],
     ['one element over the budget', () => '<span>ن</span>'.repeat(BUDGET.elements + 1), 'elements'],
     ['nesting at the budget', () => '<div>'.repeat(BUDGET.depth) + 'گہرا', 'shown'],
     ['nesting one deeper', () => '<div>'.repeat(BUDGET.depth + 1) + 'گہرا', 'depth'],
     ['10 000 nested tags, refused before the browser parses them', () => '<div>'.repeat(10_000) + 'گہرا', 'depth'],
-    ['closed tags, optional end tags and comments, which nest no deeper than they look', () => `<ul>${'<li><div><b>ب</b></div>'.repeat(200)}</ul><!-- ${'<div>'.repeat(100)} --><p>${'<p>ا'.repeat(200)}`, 'shown'],
+    [
+      'closed tags, optional end tags and comments, which nest no deeper than they look',
+      () => `<ul>${'<li><div><b>ب</b></div>'.repeat(200)}</ul><!-- ${'<div>'.repeat(100)} --><p>${'<p>ا'.repeat(200)}`,
+      'shown',
+    ],
     ['a "<" that starts no tag, many times over', () => '<a'.repeat(30_000), 'shown'],
     // 2 KB of text that the parser turns into 1 300 elements: each <div> closes the <p> and reopens the 12 <b>.
     ['12 unclosed formatting tags that the parser multiplies', () => unclosed(12, 100), 'elements'],

@@ -93,7 +93,10 @@ export const BODY_BUDGET: BodyBudget = {
 
 /** The body went over one of the budgets; it is not shown. */
 export class BodyOverBudget extends Error {
-  constructor(readonly budget: keyof BodyBudget, detail: string) {
+  constructor(
+    readonly budget: keyof BodyBudget,
+    detail: string,
+  ) {
     super(`Recipe body not shown: ${detail}`);
     this.name = 'BodyOverBudget';
   }
@@ -105,7 +108,9 @@ export type SanitizedPost =
 
 // Elements whose end tag may be left out (the parser closes them) and void elements: neither nests by its start tag alone.
 const NOT_NESTING = new Set(
-  'p li dt dd tr td th thead tbody tfoot caption colgroup option optgroup rb rt rtc rp area base br col embed hr img input link meta source track wbr'.split(' '),
+  'p li dt dd tr td th thead tbody tfoot caption colgroup option optgroup rb rt rtc rp area base br col embed hr img input link meta source track wbr'.split(
+    ' ',
+  ),
 );
 // Their content is text up to their own end tag.
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noembed', 'noframes']);
@@ -159,7 +164,9 @@ function nestingOfTags(html: string, limit: number): number {
 
 // Elements that flow inside a line; text in them belongs to the block around them.
 const INLINE = new Set(
-  'A ABBR B BDI BDO BIG CITE CODE DATA DEL DFN EM FONT I INS KBD MARK Q S SAMP SMALL SPAN STRIKE STRONG SUB SUP TIME TT U VAR LABEL RUBY RT RP'.split(' '),
+  'A ABBR B BDI BDO BIG CITE CODE DATA DEL DFN EM FONT I INS KBD MARK Q S SAMP SMALL SPAN STRIKE STRONG SUB SUP TIME TT U VAR LABEL RUBY RT RP'.split(
+    ' ',
+  ),
 );
 
 let purifier: DOMPurify | undefined;
@@ -290,7 +297,9 @@ function wrapTable(table: Element): void {
  */
 export function sanitizePost(html: string, limits: BodyBudget = BODY_BUDGET): SanitizedPost {
   if (html.length > limits.characters) {
-    return overBudget(new BodyOverBudget('characters', `${html.length} characters of HTML, more than ${limits.characters}`));
+    return overBudget(
+      new BodyOverBudget('characters', `${html.length} characters of HTML, more than ${limits.characters}`),
+    );
   }
   if (nestingOfTags(html, limits.depth) > limits.depth) {
     return overBudget(new BodyOverBudget('depth', `tags nested more than ${limits.depth} deep`));

@@ -40,7 +40,10 @@ describe('ticks kept for the day', () => {
     expect(await ticks.load('101', SIG)).toEqual(new Set());
     // The first save of a new day leaves nothing of the day before behind.
     await ticks.save('303', SIG, new Set([2]));
-    expect(JSON.parse(store.get(TICKS_KEY)!)).toEqual({ day: '2026-12-22', posts: { '303': { body: SIG, items: [2] } } });
+    expect(JSON.parse(store.get(TICKS_KEY)!)).toEqual({
+      day: '2026-12-22',
+      posts: { '303': { body: SIG, items: [2] } },
+    });
   });
 
   it('does not lay ticks onto an edited body', async () => {
@@ -61,7 +64,11 @@ describe('ticks kept for the day', () => {
   it('loses no recipe when saves follow each other before storage answers', async () => {
     const { preferences } = memoryPreferences();
     const ticks = createTickStore(preferences);
-    await Promise.all([ticks.save('1', SIG, new Set([0])), ticks.save('2', SIG, new Set([1])), ticks.save('1', SIG, new Set([0, 1]))]);
+    await Promise.all([
+      ticks.save('1', SIG, new Set([0])),
+      ticks.save('2', SIG, new Set([1])),
+      ticks.save('1', SIG, new Set([0, 1])),
+    ]);
     expect(await ticks.load('1', SIG)).toEqual(new Set([0, 1]));
     expect(await ticks.load('2', SIG)).toEqual(new Set([1]));
   });
@@ -70,7 +77,13 @@ describe('ticks kept for the day', () => {
     ['not JSON', '{day'],
     ['an array', '[]'],
     ['posts of the wrong type', JSON.stringify({ day: '2026-03-04', posts: [] })],
-    ['items that are no positions', JSON.stringify({ day: '2026-03-04', posts: { '7': { body: SIG, items: [1, -1] }, '8': { body: SIG, items: ['1'] } } })],
+    [
+      'items that are no positions',
+      JSON.stringify({
+        day: '2026-03-04',
+        posts: { '7': { body: SIG, items: [1, -1] }, '8': { body: SIG, items: ['1'] } },
+      }),
+    ],
     ['an entry without its body', JSON.stringify({ day: '2026-03-04', posts: { '7': { items: [1] } } })],
   ])('reads stored ticks that are %s as none, and stores over them', async (_case, text) => {
     const { preferences } = memoryPreferences({ [TICKS_KEY]: text });

@@ -95,7 +95,10 @@ export function useTickedItems(
     tapped.current = true;
     setTicked(next);
     setAnnouncement(`${on ? 'Ticked off' : 'Not ticked off'}: ${summary(item)}`);
-    if (postId !== null) tickStoreOf(preferences).save(postId, signature, next).catch((error: unknown) => console.error(error));
+    if (postId !== null)
+      tickStoreOf(preferences)
+        .save(postId, signature, next)
+        .catch((error: unknown) => console.error(error));
   };
 
   return { onClick, announcement };

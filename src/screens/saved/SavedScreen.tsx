@@ -32,7 +32,13 @@ export function SavedScreen() {
   };
 
   return (
-    <BackScreenFrame className="saved-screen" title={SAVED_TEXTS.title} shadow={true} bannerPlaceholder="" bannerSpaceBelow={0}>
+    <BackScreenFrame
+      className="saved-screen"
+      title={SAVED_TEXTS.title}
+      shadow={true}
+      bannerPlaceholder=""
+      bannerSpaceBelow={0}
+    >
       {state.kind === 'loading' && (
         <div className="saved-spinner">
           <RingSpinner />
@@ -55,7 +61,12 @@ export function SavedScreen() {
             empty={SAVED_TEXTS.noneSaved}
           />
           {state.shelf.recent.length > 0 && (
-            <Section heading={SAVED_TEXTS.recentHeading} recipes={state.shelf.recent} pictures={state.pictures} onOpen={open} />
+            <Section
+              heading={SAVED_TEXTS.recentHeading}
+              recipes={state.shelf.recent}
+              pictures={state.pictures}
+              onOpen={open}
+            />
           )}
         </>
       )}

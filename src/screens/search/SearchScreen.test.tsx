@@ -16,7 +16,9 @@ function stubSite() {
   vi.stubGlobal(
     'fetch',
     vi.fn((address: string, init?: RequestInit) => {
-      return new Promise<Response>((resolve) => pending.push({ url: new URL(address), signal: init?.signal ?? undefined, resolve }));
+      return new Promise<Response>((resolve) =>
+        pending.push({ url: new URL(address), signal: init?.signal ?? undefined, resolve }),
+      );
     }),
   );
   const find = (search: string, page = 1) => {
@@ -28,10 +30,14 @@ function stubSite() {
     return found;
   };
   const json = (value: unknown, status = 200, headers: Record<string, string> = {}) =>
-    new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json; charset=UTF-8', ...headers } });
+    new Response(JSON.stringify(value), {
+      status,
+      headers: { 'content-type': 'application/json; charset=UTF-8', ...headers },
+    });
   return {
     pending,
-    searches: () => pending.filter((p) => p.url.searchParams.has('search')).map((p) => p.url.searchParams.get('search')),
+    searches: () =>
+      pending.filter((p) => p.url.searchParams.has('search')).map((p) => p.url.searchParams.get('search')),
     find,
     async answer(search: string, titles: string[], { page = 1, totalPages = 1, firstId = 1 } = {}) {
       const hits = titles.map((title, index) => ({
@@ -40,7 +46,9 @@ function stubSite() {
         jetpack_featured_media_url: '',
       }));
       await act(async () => {
-        find(search, page).resolve(json(hits, 200, { 'X-WP-TotalPages': String(totalPages), 'X-WP-Total': String(titles.length) }));
+        find(search, page).resolve(
+          json(hits, 200, { 'X-WP-TotalPages': String(totalPages), 'X-WP-Total': String(titles.length) }),
+        );
         await flush();
       });
     },
@@ -138,7 +146,12 @@ describe('SearchScreen', () => {
     await act(async () => {
       whole!.resolve(
         new Response(
-          JSON.stringify({ id: 1041, title: { rendered: 'بیف نہاری' }, content: { rendered: '<p>رات بھر پکائیں</p>' }, jetpack_featured_media_url: '' }),
+          JSON.stringify({
+            id: 1041,
+            title: { rendered: 'بیف نہاری' },
+            content: { rendered: '<p>رات بھر پکائیں</p>' },
+            jetpack_featured_media_url: '',
+          }),
           { status: 200, headers: { 'content-type': 'application/json' } },
         ),
       );
@@ -181,7 +194,7 @@ describe('SearchScreen', () => {
     expect(titles()).toEqual(['مٹن قورمہ']);
   });
 
-  it('shows only the last query\'s results, whatever order the answers come in', async () => {
+  it("shows only the last query's results, whatever order the answers come in", async () => {
     renderSearch();
     await type('مٹن');
     await type('مٹن بریانی');

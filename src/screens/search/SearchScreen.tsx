@@ -97,7 +97,15 @@ export function SearchScreen() {
   );
 }
 
-function SearchBody({ search, onOpen, onSaved }: { search: SearchState; onOpen: (hit: SearchHit) => void; onSaved: () => void }) {
+function SearchBody({
+  search,
+  onOpen,
+  onSaved,
+}: {
+  search: SearchState;
+  onOpen: (hit: SearchHit) => void;
+  onSaved: () => void;
+}) {
   const { status } = search;
   switch (status.kind) {
     case 'idle':
@@ -172,7 +180,9 @@ function MoreResults({
   return (
     <div ref={sentinel} className="search-more">
       {more === 'loading' && <RingSpinner label="Loading more results" />}
-      {more === 'failed' && <StateMessage text={SEARCH_TEXTS.failed} actions={[{ label: 'Try again', onClick: onRetry }]} />}
+      {more === 'failed' && (
+        <StateMessage text={SEARCH_TEXTS.failed} actions={[{ label: 'Try again', onClick: onRetry }]} />
+      )}
       {more === 'available' && typeof IntersectionObserver === 'undefined' && (
         <IonButton fill="clear" className="state-message-action" onClick={onNeeded}>
           More results

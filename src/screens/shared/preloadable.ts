@@ -41,9 +41,10 @@ export function preloadableScreen<P extends object>(load: () => Promise<Componen
 
   return {
     Screen,
-    preload: () => loadOnce().then(
-      () => undefined,
-      (error: unknown) => platform().console.error(error),
-    ),
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        (error: unknown) => platform().console.error(error),
+      ),
   };
 }
