@@ -1,4 +1,5 @@
 import { NativeAds } from './ads/native';
+import { createNativeAlarms } from './alarms/native';
 import { createNativeBack } from './back/native';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
@@ -28,6 +29,7 @@ export function createNativePlatform(): Platform {
     links: createNativeLinks(),
     share: createNativeShare(),
     keepAwake: createNativeKeepAwake({ log: logError }),
+    alarms: createNativeAlarms({ log: logError }),
     preferences: createPreferences(),
     review: createNativeReview(),
     back: createNativeBack({ log: logError }),

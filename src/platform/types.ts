@@ -180,6 +180,30 @@ export interface DeviceStoreService {
   estimate(): Promise<{ usage: number; quota: number } | undefined>;
 }
 
+/** An alert at a set time: a cooking timer's end. */
+export interface Alarm {
+  /** A positive 31-bit number, unique among the alarms set. */
+  readonly id: number;
+  /** When it rings, in ms since 1970. */
+  readonly at: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface AlarmService {
+  /**
+   * Asks, on the cook's tap, to alert outside the app (the notification permission) and readies the in-app sound;
+   * resolves with whether alerts can reach the cook with the app in the background.
+   */
+  prepare(): Promise<boolean>;
+  /** Sets an alert that sounds and vibrates at `alarm.at` also with the app in the background or the screen locked. */
+  schedule(alarm: Alarm): Promise<void>;
+  /** Removes a set alert, or one that is showing. */
+  cancel(id: number): Promise<void>;
+  /** Rings now inside the app: a sound and a vibration; a notification where the app is out of sight and may show one. */
+  ring(alarm: Alarm): void;
+}
+
 export interface Platform {
   /** True inside the Android app; false in a browser. */
   readonly isAndroid: boolean;
@@ -190,6 +214,8 @@ export interface Platform {
   readonly links: LinksService;
   readonly share: ShareService;
   readonly keepAwake: KeepAwakeService;
+  /** Cooking timers' alerts. */
+  readonly alarms: AlarmService;
   readonly preferences: PreferencesService;
   readonly review: ReviewService;
   readonly back: BackService;

@@ -2,6 +2,7 @@ import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { config } from '../config';
 import { WebAds, type FetchLike } from './ads/web';
+import { createWebAlarms } from './alarms/web';
 import { createWebBack } from './back/web';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsole } from './console/console';
@@ -50,6 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     links: createWebLinks(),
     share: createWebShare({ toast }),
     keepAwake: createWebKeepAwake(),
+    alarms: createWebAlarms(),
     preferences: createPreferences(async () => ({
       get: (options) => webPreferences.get(options),
       set: (options) => webPreferences.set(options),

@@ -3,7 +3,15 @@
 import { createWebDownload } from '../platform/download/web';
 import { installPlatform } from '../platform/index';
 import { memoryDeviceStore, type MemoryDeviceStore } from './memoryDeviceStore';
-import type { AdSize, BannerAd, ConnectionKind, InterstitialAd, Platform, ToastOptions } from '../platform/types';
+import type {
+  AdSize,
+  Alarm,
+  BannerAd,
+  ConnectionKind,
+  InterstitialAd,
+  Platform,
+  ToastOptions,
+} from '../platform/types';
 
 export interface FakeBanner extends BannerAd {
   readonly adUnit: string;
@@ -42,6 +50,12 @@ export interface FakePlatform extends Writable<Platform> {
   shared: string[];
   /** Keep-awake holds taken and not yet released. */
   awakeHolds: number;
+  /** Alarms set and not cancelled, by id. */
+  alarmsSet: Map<number, Alarm>;
+  /** Alarms rung in the app. */
+  alarmsRung: Alarm[];
+  /** What `alarms.prepare` answers. */
+  alarmsAllowed: boolean;
   reviewSupported: boolean;
   reviewsRequested: number;
   pushCalls: string[];
@@ -101,6 +115,9 @@ export function fakePlatform(): FakePlatform {
     openable: () => true,
     shared: [],
     awakeHolds: 0,
+    alarmsSet: new Map(),
+    alarmsRung: [],
+    alarmsAllowed: true,
     reviewSupported: false,
     reviewsRequested: 0,
     pushCalls: [],
@@ -183,6 +200,20 @@ export function fakePlatform(): FakePlatform {
           released = true;
           fake.awakeHolds -= 1;
         };
+      },
+    },
+    alarms: {
+      async prepare() {
+        return fake.alarmsAllowed;
+      },
+      async schedule(alarm) {
+        fake.alarmsSet.set(alarm.id, alarm);
+      },
+      async cancel(id) {
+        fake.alarmsSet.delete(id);
+      },
+      ring(alarm) {
+        fake.alarmsRung.push(alarm);
       },
     },
     preferences: {
