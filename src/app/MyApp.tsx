@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { HomeStack } from '../screens/home/HomeScreen';
+import { CookingTimerAlerts } from '../screens/recipe/timers/CookingTimerAlerts';
 
 /**
  * The root of the interface: theme (see theme.css), no debug chrome, and a page
@@ -11,6 +12,7 @@ export function MyApp() {
   return (
     <IonApp>
       <HomeStack />
+      <CookingTimerAlerts />
     </IonApp>
   );
 }

@@ -17,7 +17,14 @@ const LONG_BODY_CHARACTERS = 64 * 1024;
  * A post's HTML with the app's tag styles. Links are inert, except that an
  * address beginning with "#" scrolls its anchor in this body into view.
  */
-export function PostBody({ html }: { html: string }) {
+export function PostBody({
+  html,
+  decorate,
+}: {
+  html: string;
+  /** Adds the page's own controls (tappable times) to the sanitised body, before it goes on the page. */
+  decorate?: (fragment: DocumentFragment) => void;
+}) {
   const body = useRef<HTMLDivElement>(null);
   const [notShown, setNotShown] = useState(false);
 
@@ -34,8 +41,9 @@ export function PostBody({ html }: { html: string }) {
     // returns only nodes that passed DOMPurify and our narrower pass; nothing is
     // parsed again here, so no markup can change its meaning on the way in.
     element.dir = markDirections(post.fragment);
+    decorate?.(post.fragment);
     element.replaceChildren(post.fragment);
-  }, [html]);
+  }, [html, decorate]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const element = body.current;

@@ -9,6 +9,8 @@ import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
 import { SaveRecipeButton } from './SaveRecipeButton';
+import { markRecipeTimes, startTimerOnTap } from './timers/recipeTimers';
+import { TimerBar } from './timers/TimerBar';
 import { postAddress, recipeShareText } from './shareText';
 import { useTextScale } from './textScale';
 import { useScreenKeptOn } from './useScreenKeptOn';
@@ -52,6 +54,7 @@ export function RecipeScreen({
   const ticks = useTickedItems(body, postId, html, tickedDescription);
   const text = useTextScale();
   useScreenKeptOn();
+  const startTimer = startTimerOnTap({ id: postId, title });
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
   const shareable = postAddress({ title, id: postId, link }, config.contentBaseUrl) !== null;
@@ -76,6 +79,7 @@ export function RecipeScreen({
       shadow={false}
       bannerPlaceholder=""
       bannerSpaceBelow={0}
+      footer={<TimerBar />}
       actions={
         <>
           {postId && <SaveRecipeButton kept={kept} />}
@@ -95,9 +99,12 @@ export function RecipeScreen({
         ref={body}
         className="contenttexts-body"
         style={{ '--post-text-scale': text.scale } as CSSProperties}
-        onClick={ticks.onClick}
+        onClick={(event) => {
+          startTimer(event);
+          ticks.onClick(event);
+        }}
       >
-        {placeholder ?? <PostBody html={html} />}
+        {placeholder ?? <PostBody html={html} decorate={markRecipeTimes} />}
       </div>
       {placeholder === undefined && (
         // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.

@@ -22,6 +22,8 @@ export interface BackScreenFrameProps {
   actions?: ReactNode;
   /** The scrolling content between the app bar and the banner. */
   children: ReactNode;
+  /** What stays above the banner while the content scrolls. */
+  footer?: ReactNode;
 }
 
 /** The frame of a screen pushed over another: app bar with a back arrow, scrolling content, banner. */
@@ -33,6 +35,7 @@ export function BackScreenFrame({
   bannerSpaceBelow,
   actions,
   children,
+  footer,
 }: BackScreenFrameProps) {
   const nav = useNav();
   return (
@@ -40,6 +43,7 @@ export function BackScreenFrame({
       <BackAppBar title={displayText(shown(title))} shadow={shadow} onBack={() => nav.back()} actions={actions} />
       <IonContent>{children}</IonContent>
       <IonFooter className="ion-no-border">
+        {footer}
         <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder={bannerPlaceholder} spaceBelow={bannerSpaceBelow} />
       </IonFooter>
     </div>

@@ -1,0 +1,31 @@
+import { say } from '../../../ui/interfaceText';
+import { textLang } from '../../../ui/textLang';
+import { TIMER_TEXTS } from './timerTexts';
+import { useCookingTimers } from './useCookingTimers';
+import './timers.css';
+
+/**
+ * The timers that have reached zero, over whatever screen is open, until the cook
+ * stops them. Mounted once for the whole app, which also starts the timers kept from before.
+ */
+export function CookingTimerAlerts() {
+  const { engine, timers } = useCookingTimers();
+  const done = timers.filter((timer) => timer.done);
+  return (
+    <div className="timer-alerts" role="alert" data-testid="timer-alerts">
+      {done.map((timer) => (
+        <div key={timer.id} className="timer-alert">
+          <span className="timer-alert-words">
+            <strong lang={textLang(timer.written)}>{`${say(TIMER_TEXTS.timeIsUp)}: ${timer.written}`}</strong>
+            <span className="timer-step" lang={textLang(timer.step)} dir="auto">
+              {timer.step}
+            </span>
+          </span>
+          <button type="button" className="timer-alert-stop" onClick={() => engine.cancel(timer.id)}>
+            {say(TIMER_TEXTS.stop)}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
