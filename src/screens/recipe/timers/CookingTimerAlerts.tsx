@@ -16,7 +16,7 @@ export function CookingTimerAlerts() {
       {done.map((timer) => (
         <div key={timer.id} className="timer-alert">
           <span className="timer-alert-words">
-            <strong lang={textLang(timer.written)}>{`${say(TIMER_TEXTS.timeIsUp)}: ${timer.written}`}</strong>
+            <strong dir="auto">{`${say(TIMER_TEXTS.timeIsUp)}: ${timer.written}`}</strong>
             <span className="timer-step" lang={textLang(timer.step)} dir="auto">
               {timer.step}
             </span>

@@ -31,7 +31,7 @@ function TimerRow({ timer, engine }: { timer: CookingTimer; engine: CookingTimer
         {left}
       </span>
       <span className="timer-words">
-        <span className="timer-written" lang={textLang(what)}>
+        <span className="timer-written" lang={textLang(what)} dir="auto">
           {what}
         </span>
         <span className="timer-step" lang={textLang(timer.step)} dir="auto">

@@ -40,6 +40,12 @@ describe('markTimes', () => {
     });
   });
 
+  it('names a time in a table by its row', () => {
+    const fragment = body('<table><tr><td>پکانے کا وقت</td><td>20 منٹ</td></tr></table>');
+    markTimes(fragment, name);
+    expect(tappedTime(fragment.querySelector('button'))?.step).toBe('پکانے کا وقت: 20 منٹ');
+  });
+
   it('marks several times of one text and none inside a link', () => {
     const fragment = body('<p>5 منٹ بھونیں، پھر دس منٹ دم دیں۔ <a href="#m">20 منٹ والی ترکیب</a> اور 2 کپ پانی</p>');
     expect(markTimes(fragment, name)).toBe(2);

@@ -68,7 +68,10 @@ export function tappedTime(target: EventTarget | null): TimeMark | undefined {
 }
 
 function stepWords(step: Element): string {
-  const words = (step.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // A time in a table ("پکانے کا وقت | 20 منٹ") takes the words of its row.
+  const row = /^t[dh]$/i.test(step.tagName) ? step.closest('tr') : null;
+  const text = row ? Array.from(row.children, (cell) => (cell.textContent ?? '').trim()).join(': ') : step.textContent;
+  const words = (text ?? '').replace(/\s+/g, ' ').trim();
   return words.length > STEP_LENGTH ? `${words.slice(0, STEP_LENGTH).trimEnd()}…` : words;
 }
 
