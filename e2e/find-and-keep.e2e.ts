@@ -101,7 +101,8 @@ async function writeStore(
 ): Promise<void> {
   await page.evaluate(async (entries) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('masalvik', 1);
+      // As the first version of the app made it; a database the app has opened already is taken as it stands.
+      const request = indexedDB.open('masalvik');
       request.onupgradeneeded = () => {
         request.result.createObjectStore('recipes');
         request.result.createObjectStore('pictures');

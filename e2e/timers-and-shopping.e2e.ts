@@ -3,7 +3,9 @@ import type { Page } from 'playwright-core';
 import { categoryName } from '../content-server/fixtures.mjs';
 import {
   appBarTitle,
+  goOffline,
   openApp,
+  seriousViolations,
   policyViolations,
   recordPolicyViolations,
   section,
@@ -54,6 +56,11 @@ async function openBharta(page: Page, index: number) {
   await section(page, VEGETABLES)
     .getByRole('button', { name: categoryName(BHARTA_CATEGORY).plain, exact: true })
     .click();
+  await openTile(page, index);
+}
+
+/** Opens recipe `index` of the category screen on top and waits for its body. */
+async function openTile(page: Page, index: number) {
   const tiles = page.locator('.second-posts [role=listitem]').locator('visible=true');
   await tiles.nth(index).waitFor();
   await tiles.nth(index).getByRole('button').first().click();
@@ -170,5 +177,106 @@ describe('timers from the recipe', () => {
     await clockTo(page, resumed + 10 * 60_000 + 1000);
     await page.getByRole('alert').getByText('Time is up: دس منٹ').waitFor();
     await expect(visibleLayer(page).locator('.post-body').count()).resolves.toBe(0);
+  });
+});
+
+type ShareWindow = Window & { __shared: string[] };
+
+/** A share sheet that records the text it was handed. */
+function recordSharing() {
+  const w = window as unknown as ShareWindow;
+  w.__shared = [];
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => void w.__shared.push(data.text ?? ''),
+  });
+}
+
+const toastSaying = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+
+async function openShoppingList(page: Page) {
+  await visibleLayer(page).getByRole('button', { name: 'Shopping list', exact: true }).click();
+  await visibleLayer(page).locator('.shopping-list').waitFor();
+}
+
+describe('the shopping list', () => {
+  it('takes a whole ingredient list and one long-pressed item from two recipes, grouped, ticked, shared and kept offline', async () => {
+    const { page, context } = await open({ beforeLoad: (p) => p.addInitScript(recordSharing) });
+    await openBharta(page, 0);
+    const first = visibleLayer(page);
+    const addAll = first.getByRole('button', { name: 'Add ingredients to the shopping list' });
+    await addAll.scrollIntoViewIfNeeded();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/recipe-add-ingredients.png` });
+    await addAll.click();
+    await toastSaying(page, 'Added to the shopping list: 6 items').waitFor();
+    await tapBack(page);
+
+    await openTile(page, 1);
+    const garlic = body(page).locator('li', { hasText: 'لہسن: 3 جوئے' });
+    await garlic.scrollIntoViewIfNeeded();
+    await garlic.hover();
+    await page.mouse.down();
+    await toastSaying(page, 'Added to the shopping list: لہسن: 3 جوئے').waitFor();
+    await page.mouse.up();
+    // The long press added the item and did not tick it.
+    await expect(garlic.evaluate((item) => item.classList.contains('post-ticked'))).resolves.toBe(false);
+    await tapBack(page);
+    await tapBack(page);
+
+    await page.getByRole('button', { name: 'Saved recipes' }).locator('visible=true').first().click();
+    await visibleLayer(page).getByRole('button', { name: 'Shopping list', exact: true }).waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/saved-page.png` });
+    await openShoppingList(page);
+    const list = visibleLayer(page);
+    const groups = list.locator('section.shopping-group');
+    await expect(groups.evaluateAll((sections) => sections.map((s) => s.getAttribute('aria-label')))).resolves.toEqual([
+      'بینگن کا بھرتہ',
+      'دہی والا بینگن کا بھرتہ',
+    ]);
+    await expect(groups.nth(0).getByRole('checkbox').count()).resolves.toBe(6);
+    await expect(groups.nth(1).getByRole('checkbox').count()).resolves.toBe(1);
+    await groups.nth(0).getByRole('checkbox', { name: 'پیاز: 1 عدد، باریک کٹی ہوئی' }).check();
+    await groups.nth(0).getByRole('button', { name: 'Remove: تیل: 3 کھانے کے چمچ' }).click();
+    await until(() => groups.nth(0).getByRole('checkbox').count(), 5);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/shopping-list.png` });
+
+    await list.getByRole('button', { name: 'Share the shopping list' }).click();
+    await until(
+      () => page.evaluate(() => (window as unknown as ShareWindow).__shared),
+      [
+        [
+          'Shopping list',
+          '',
+          '*بینگن کا بھرتہ*',
+          '- بڑے گول بینگن: 2 عدد',
+          '✓ پیاز: 1 عدد، باریک کٹی ہوئی',
+          '- ٹماٹر: 2 عدد، باریک کٹے ہوئے',
+          '- ہری مرچ: 3 عدد',
+          '- لہسن: 3 جوئے',
+          '',
+          '*دہی والا بینگن کا بھرتہ*',
+          '- لہسن: 3 جوئے',
+        ].join('\n'),
+      ],
+    );
+
+    await goOffline(context);
+    await page.reload();
+    await page
+      .getByRole('group', { name: 'No Network Connection' })
+      .getByRole('button', { name: 'Saved recipes' })
+      .click();
+    await visibleLayer(page).getByRole('button', { name: 'Shopping list', exact: true }).click();
+    const offline = visibleLayer(page).locator('section.shopping-group');
+    await until(() => offline.count(), 2);
+    await expect(
+      offline.nth(0).getByRole('checkbox', { name: 'پیاز: 1 عدد، باریک کٹی ہوئی' }).isChecked(),
+    ).resolves.toBe(true);
+    await offline.nth(1).getByRole('checkbox', { name: 'لہسن: 3 جوئے' }).check();
+    await offline.nth(1).getByRole('button', { name: 'Remove all of دہی والا بینگن کا بھرتہ' }).click();
+    await until(() => offline.count(), 1);
+    // The start's "No Internet" toast is the home's, not this page's: checked once it has gone.
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

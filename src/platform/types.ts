@@ -151,7 +151,7 @@ export interface DownloadService {
   get(address: string, signal?: AbortSignal): Promise<Download>;
 }
 
-export type StoreTable = 'recipes' | 'pictures';
+export type StoreTable = 'recipes' | 'pictures' | 'shopping';
 
 /** One stored value, or the error met reading it. */
 export type StoredEntry = { key: string; value: unknown } | { key: string; error: unknown };

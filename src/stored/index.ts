@@ -1,8 +1,11 @@
 import { platform, type DeviceStoreService } from '../platform';
 import { RecipeStore } from './recipeStore';
+import { ShoppingList } from './shoppingList';
 
 export { RECENT_LIMIT, RecipeStore, type RecipeShelf } from './recipeStore';
 export type { PostCopy, StoredRecipe } from './records';
+export { shoppingListText, type ShoppingGroup, type ShoppingItem, type ShoppingListContents } from './shoppingList';
+export type { ShoppingList };
 
 const stores = new WeakMap<DeviceStoreService, RecipeStore>();
 
@@ -15,4 +18,17 @@ export function recipeStore(): RecipeStore {
     stores.set(device, store);
   }
   return store;
+}
+
+const lists = new WeakMap<DeviceStoreService, ShoppingList>();
+
+/** The one shopping list on this platform's device store. */
+export function shoppingList(): ShoppingList {
+  const device = platform().deviceStore;
+  let list = lists.get(device);
+  if (!list) {
+    list = new ShoppingList(device, { report: (error) => platform().console.error(error) });
+    lists.set(device, list);
+  }
+  return list;
 }

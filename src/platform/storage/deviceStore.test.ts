@@ -41,9 +41,30 @@ describe('createDeviceStore', () => {
     await createDeviceStore().transaction('readwrite', (tx) => tx.put('recipes', 'k', 'v'));
     const db = await openDB(DATABASE_NAME);
     expect(db.version).toBe(DATABASE_VERSION);
-    expect([...db.objectStoreNames].sort()).toEqual(['pictures', 'recipes']);
+    expect([...db.objectStoreNames].sort()).toEqual(['pictures', 'recipes', 'shopping']);
     db.close();
     expect(await createDeviceStore().readEach('recipes')).toEqual([{ key: 'k', value: 'v' }]);
+  });
+
+  it('upgrades a version 1 database to the shopping list without losing a recipe or a picture', async () => {
+    const old = await openDB(DATABASE_NAME, 1, {
+      upgrade(db) {
+        db.createObjectStore('recipes');
+        db.createObjectStore('pictures');
+      },
+    });
+    await old.put('recipes', { format: 1, id: '1001' }, '1001');
+    await old.put('pictures', { format: 1, address: 'a', blob: new Blob(['x']) }, '1001');
+    old.close();
+
+    const store = createDeviceStore();
+    expect(await store.readEach('recipes')).toEqual([{ key: '1001', value: { format: 1, id: '1001' } }]);
+    expect(await store.readEach('pictures')).toHaveLength(1);
+    await store.transaction('readwrite', (tx) => tx.put('shopping', '1001', { items: [] }));
+    expect(await store.readEach('shopping')).toEqual([{ key: '1001', value: { items: [] } }]);
+    const db = await openDB(DATABASE_NAME);
+    expect(db.version).toBe(2);
+    db.close();
   });
 
   it('says so when there is no IndexedDB at all', async () => {

@@ -7,7 +7,7 @@ import { StoreFullError, StoreUnavailableError, STORE_TABLES } from './storeErro
 
 export const DATABASE_NAME = 'masalvik';
 /** Raise with an upgrade step below; stored data must survive every update of the app. */
-export const DATABASE_VERSION = 1;
+export const DATABASE_VERSION = 2;
 
 type Database = IDBPDatabase<unknown>;
 // Typed as read-write: a write in a read-only transaction fails at run time, as IndexedDB says.
@@ -33,7 +33,9 @@ export function createDeviceStore({
     opening ??= openDB(name, DATABASE_VERSION, {
       upgrade(db, oldVersion) {
         // One step per version, so that any older database reaches the current one.
-        if (oldVersion < 1) for (const table of STORE_TABLES) db.createObjectStore(table);
+        if (oldVersion < 1) for (const table of ['recipes', 'pictures']) db.createObjectStore(table);
+        // Version 2: the shopping list; the kept recipes stay as they are.
+        if (oldVersion < 2) db.createObjectStore('shopping');
       },
       blocking() {
         // A newer copy of the app wants to upgrade: let it.

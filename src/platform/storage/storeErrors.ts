@@ -1,5 +1,5 @@
-/** The two tables of the device store: recipes as received, and their header pictures. */
-export const STORE_TABLES = ['recipes', 'pictures'] as const;
+/** The tables of the device store: recipes as received, their header pictures, and the shopping list by recipe. */
+export const STORE_TABLES = ['recipes', 'pictures', 'shopping'] as const;
 
 /** The device has no room left; the write that met it changed nothing. */
 export class StoreFullError extends Error {

@@ -9,6 +9,7 @@ import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
 import { SaveRecipeButton } from './SaveRecipeButton';
+import { useIngredientsAdd } from './shopping/useIngredientsAdd';
 import { markRecipeTimes, startTimerOnTap } from './timers/recipeTimers';
 import { TimerBar } from './timers/TimerBar';
 import { postAddress, recipeShareText } from './shareText';
@@ -55,6 +56,7 @@ export function RecipeScreen({
   const text = useTextScale();
   useScreenKeptOn();
   const startTimer = startTimerOnTap({ id: postId, title });
+  const ingredients = useIngredientsAdd(body, { id: postId, title }, html, placeholder === undefined);
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
   const shareable = postAddress({ title, id: postId, link }, config.contentBaseUrl) !== null;
@@ -99,12 +101,14 @@ export function RecipeScreen({
         ref={body}
         className="contenttexts-body"
         style={{ '--post-text-scale': text.scale } as CSSProperties}
+        {...ingredients.handlers}
         onClick={(event) => {
           startTimer(event);
           ticks.onClick(event);
         }}
       >
         {placeholder ?? <PostBody html={html} decorate={markRecipeTimes} />}
+        {ingredients.button}
       </div>
       {placeholder === undefined && (
         // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.

@@ -6,6 +6,10 @@ import { StateMessage } from '../../ui/StateMessage';
 import { PostGrid } from '../category/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
+import { interfaceLanguage } from '../../ui/interfaceText';
+import { CartIcon } from '../recipe/shopping/useIngredientsAdd';
+import { SHOPPING_TEXTS } from '../recipe/shopping/shoppingTexts';
+import { ShoppingListScreen } from './ShoppingListScreen';
 import './SavedScreen.css';
 
 export const SAVED_TEXTS = {
@@ -39,6 +43,7 @@ export function SavedScreen() {
       bannerPlaceholder=""
       bannerSpaceBelow={0}
     >
+      <ShoppingListLink onOpen={() => void nav.push(<ShoppingListScreen />)} />
       {state.kind === 'loading' && (
         <div className="saved-spinner">
           <RingSpinner />
@@ -71,6 +76,19 @@ export function SavedScreen() {
         </>
       )}
     </BackScreenFrame>
+  );
+}
+
+/** The way to the shopping list, which is kept on the device with the saved recipes. */
+function ShoppingListLink({ onOpen }: { onOpen: () => void }) {
+  const language = interfaceLanguage();
+  return (
+    <div className="saved-shopping">
+      <button type="button" className="shopping-open-button" lang={language} dir="auto" onClick={onOpen}>
+        <CartIcon />
+        {SHOPPING_TEXTS.shoppingList[language]}
+      </button>
+    </div>
   );
 }
 
