@@ -4,7 +4,7 @@ import { HeaderPicture } from '../../ui/HeaderPicture';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { RecipeScreen } from '../recipe/RecipeScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
-import { PostGrid } from './PostGrid';
+import { PostGrid } from '../shared/PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
 import './CategoryScreen.css';
@@ -42,6 +42,7 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
   return (
     <BackScreenFrame
       className="second"
+      testId="category-screen"
       title={name}
       shadow={true}
       bannerPlaceholder="Ad is Loading..."
@@ -49,8 +50,8 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
     >
       <HeaderPicture src={shown(description)} logFailures />
       {posts.length === 0 ? (
-        <div className="second-posts" dir="rtl">
-          <div className="second-spinner">
+        <div className="post-grid" dir="rtl">
+          <div className="category-posts-spinner" data-testid="posts-spinner">
             <RingSpinner />
           </div>
         </div>
@@ -68,5 +69,3 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
     </BackScreenFrame>
   );
 }
-
-export { CategoryScreen as second };

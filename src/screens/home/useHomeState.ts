@@ -72,5 +72,3 @@ export function useHomeState(): HomeState {
 
   return { connectionStatus, ...lists, checkConnection };
 }
-
-export type { HomeState as _MyHomePageState };
