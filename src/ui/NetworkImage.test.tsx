@@ -73,6 +73,7 @@ describe('NetworkImage', () => {
   it('keeps a tap on the failure text from reaching the tile around it', () => {
     const tileTap = vi.fn();
     render(
+      // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a stand-in for a tile
       <div onClick={tileTap}>
         <NetworkImage src="null" />
       </div>,
