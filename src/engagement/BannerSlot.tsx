@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageActive } from '../navigation/nav';
-import { platform, type BannerAd } from '../platform';
-import { adaptiveBannerHeight } from '../platform/ads/adaptiveBannerHeight';
+import { adaptiveBannerHeight, platform, type BannerAd } from '../platform';
 import './BannerSlot.css';
 
 export interface BannerSlotProps {
