@@ -1,5 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { platform } from '../platform';
+import { useTexts } from '../texts/useTexts';
 import { PictureSpinner } from './PictureSpinner';
 import { useObjectUrl } from './useObjectUrl';
 import './NetworkImage.css';
@@ -26,7 +27,8 @@ export interface NetworkImageProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-export const FAILED_TO_LOAD_IMAGE = 'Failed to load image';
+/** The log's words for a failed picture (the log stays in English). */
+const FAILED_LINE = 'Failed to load image';
 
 /** True for the addresses a picture may be fetched from. */
 export function isWebAddress(src: string): boolean {
@@ -59,6 +61,7 @@ function NetworkImageView({
   className,
   stored,
 }: NetworkImageProps) {
+  const t = useTexts();
   const keptUrl = useObjectUrl(stored);
   const [keptFailed, setKeptFailed] = useState(false);
   const fromKept = stored !== undefined && canMakeObjectUrls() && !keptFailed;
@@ -120,13 +123,13 @@ function NetworkImageView({
         />
       )}
       {status === 'loading' && (
-        <div className="network-image-progress" role="progressbar" aria-label="Loading image">
+        <div className="network-image-progress" role="progressbar" aria-label={t.loadingImage}>
           <PictureSpinner />
         </div>
       )}
       {status === 'failed' && (
         <button type="button" className="network-image-retry" onClick={retry}>
-          {FAILED_TO_LOAD_IMAGE}
+          {t.failedToLoadImage}
         </button>
       )}
     </div>
@@ -138,5 +141,5 @@ function canMakeObjectUrls(): boolean {
 }
 
 function logFailure(src: string): void {
-  platform().console.error(new Error(`${FAILED_TO_LOAD_IMAGE}: ${src}`));
+  platform().console.error(new Error(`${FAILED_LINE}: ${src}`));
 }

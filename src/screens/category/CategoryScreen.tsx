@@ -7,6 +7,7 @@ import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostGrid } from './PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
+import { useTexts } from '../../texts/useTexts';
 import './CategoryScreen.css';
 
 export interface CategoryScreenProps {
@@ -23,6 +24,7 @@ export interface CategoryScreenProps {
 export function CategoryScreen({ description, id, name, posts: early }: CategoryScreenProps) {
   const nav = useNav();
   const { posts } = useCategoryPosts(id, early);
+  const t = useTexts();
 
   const open = (index: number) => {
     // Looked up at the tap, from the list the state owns.
@@ -40,13 +42,7 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
   };
 
   return (
-    <BackScreenFrame
-      className="second"
-      title={name}
-      shadow={true}
-      bannerPlaceholder="Ad is Loading..."
-      bannerSpaceBelow={5}
-    >
+    <BackScreenFrame className="second" title={name} shadow={true} bannerPlaceholder={t.adLoading} bannerSpaceBelow={5}>
       <HeaderPicture src={shown(description)} logFailures />
       {posts.length === 0 ? (
         <div className="second-posts" dir="rtl">

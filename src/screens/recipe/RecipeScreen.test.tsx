@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
+import { en, setLanguage, ur } from '../../texts';
+
+const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;
 import { MAX_SHOWN_CHARACTERS } from '../../content/html';
 import { RecipeScreen } from './RecipeScreen';
-import { BODY_NOT_SHOWN } from './PostBody';
 import { BODY_BUDGET } from './sanitize';
 import payloads from './testdata/dompurify-payloads.json';
 
@@ -178,12 +179,22 @@ describe('RecipeScreen', () => {
 
   it('shows a short message with the title and header picture in place of a body over the budget, and logs why', async () => {
     const { container } = renderRecipe({ title: 'بڑی ترکیب', content: `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>` });
-    expect(await screen.findByText(BODY_NOT_SHOWN.urdu)).toBeInTheDocument();
-    expect(screen.getByText(BODY_NOT_SHOWN.english)).toBeInTheDocument();
+    expect(await screen.findByText(en.bodyNotShown)).toBeInTheDocument();
     expect(screen.getByText('بڑی ترکیب')).toBeInTheDocument();
     expect(container.querySelector('.header-picture img')!.getAttribute('src')).toBe('https://example.org/biryani.jpg');
     expect(postBody()).toBeNull();
     expect(fake.errors.map(String).join()).toMatch(/Recipe body not shown: .*characters/);
+  });
+
+  it('says so in Urdu on a device set to Urdu', async () => {
+    setLanguage('ur');
+    try {
+      renderRecipe({ title: 'بڑی ترکیب', content: `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>` });
+      expect(await screen.findByText(ur.bodyNotShown)).toHaveAttribute('lang', 'ur');
+      expect(screen.queryByText(en.bodyNotShown)).toBeNull();
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('cuts a title no real recipe has at 300 characters', async () => {

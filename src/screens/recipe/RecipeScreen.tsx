@@ -13,6 +13,7 @@ import { postAddress, recipeShareText } from './shareText';
 import { useTextScale } from './textScale';
 import { useScreenKeptOn } from './useScreenKeptOn';
 import { useTickedItems } from './useTickedItems';
+import { useTexts } from '../../texts/useTexts';
 import './RecipeScreen.css';
 
 export interface RecipeScreenProps {
@@ -51,6 +52,7 @@ export function RecipeScreen({
   const tickedDescription = useId();
   const ticks = useTickedItems(body, postId, html, tickedDescription);
   const text = useTextScale();
+  const t = useTexts();
   useScreenKeptOn();
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
@@ -101,7 +103,7 @@ export function RecipeScreen({
         // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.
         <>
           <span id={tickedDescription} hidden>
-            Ticked off
+            {t.ticked}
           </span>
           <div className="contenttexts-announcer" role="status" aria-live="polite">
             {ticks.announcement}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { recipeStore } from '../../stored';
-import { STORE_FULL_TEXT } from '../../stored/messages';
+import { en } from '../../texts';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
 import { RecipeScreen } from './RecipeScreen';
@@ -51,7 +51,7 @@ describe("the recipe app bar's bookmark", () => {
     fake.deviceStore.full = true;
     fireEvent.click(bookmark()!);
     await settle();
-    expect(fake.toasts.map((t) => t.text)).toEqual([STORE_FULL_TEXT]);
+    expect(fake.toasts.map((t) => t.text)).toEqual([en.storeFull]);
     expect(bookmark()).toHaveAttribute('aria-label', 'Save recipe');
   });
 
