@@ -17,3 +17,10 @@ export function reportSaveFailure(error: unknown): void {
     .toast.show({ ...MESSAGE, text })
     .catch((toastError: unknown) => platform().console.error(toastError));
 }
+
+/** Tells the cook that the recipe was saved, and where saved recipes are found; or that it was unsaved. */
+export function reportSaved(saved: boolean): void {
+  platform()
+    .toast.show({ ...MESSAGE, durationMs: 2500, text: saved ? texts().recipeSaved : texts().recipeUnsaved })
+    .catch((toastError: unknown) => platform().console.error(toastError));
+}

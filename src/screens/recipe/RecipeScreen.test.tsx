@@ -180,7 +180,7 @@ describe('RecipeScreen', () => {
   it('shows a short message with the title and header picture in place of a body over the budget, and logs why', async () => {
     const { container } = renderRecipe({ title: 'بڑی ترکیب', content: `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>` });
     expect(await screen.findByText(en.bodyNotShown)).toBeInTheDocument();
-    expect(screen.getByText('بڑی ترکیب')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'بڑی ترکیب' })).toBeInTheDocument();
     expect(container.querySelector('.header-picture img')!.getAttribute('src')).toBe('https://example.org/biryani.jpg');
     expect(postBody()).toBeNull();
     expect(fake.errors.map(String).join()).toMatch(/Recipe body not shown: .*characters/);
@@ -197,15 +197,24 @@ describe('RecipeScreen', () => {
     }
   });
 
+  it('stands the whole title above the recipe, marked Urdu, which the app bar cuts to one line', async () => {
+    const title = 'چکن بریانی — ترکیب نمبر 1: گھریلو انداز';
+    renderRecipe({ title });
+    const heading = await screen.findByRole('heading', { level: 1, name: title });
+    expect(heading).toHaveAttribute('lang', 'ur');
+    expect(document.querySelector('ion-title')).toHaveTextContent(title);
+  });
+
   it('cuts a title no real recipe has at 300 characters', async () => {
     renderRecipe({ title: 'بسم '.repeat(50_000) });
-    expect(await screen.findByText(`${'بسم '.repeat(MAX_SHOWN_CHARACTERS / 4)}…`)).toBeInTheDocument();
+    // In the app bar and in the title above the recipe.
+    expect(await screen.findAllByText(`${'بسم '.repeat(MAX_SHOWN_CHARACTERS / 4)}…`)).toHaveLength(2);
   });
 
   it('shows the title as decoded text, never as markup', async () => {
     renderRecipe({ title: 'Mom&#8217;s <b>karahi</b>' });
-    expect(await screen.findByText('Mom’s <b>karahi</b>')).toBeInTheDocument();
-    expect(document.querySelector('ion-title b')).toBeNull();
+    expect(await screen.findAllByText('Mom’s <b>karahi</b>')).toHaveLength(2);
+    expect(document.querySelector('ion-title b, h1 b')).toBeNull();
   });
 
   it('has a banner slot that shows no placeholder while loading and no space below', async () => {
@@ -220,7 +229,7 @@ describe('RecipeScreen', () => {
   it('goes back when the app bar arrow is pressed', async () => {
     const requestBack = vi.spyOn(fake.back, 'requestBack');
     renderRecipe({});
-    await screen.findByText('بریانی');
+    await screen.findByRole('heading', { level: 1, name: 'بریانی' });
     const arrow = document.querySelector('ion-toolbar ion-button')!;
     act(() => {
       fireEvent.click(arrow);

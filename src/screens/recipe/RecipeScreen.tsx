@@ -1,10 +1,12 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
+import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
 import { platform } from '../../platform';
 import { useKeptRecipe } from '../../stored/useKeptRecipe';
 import { DRAWER_ASSET } from '../../ui/assets';
 import { HeaderPicture } from '../../ui/HeaderPicture';
+import { textLang } from '../../ui/textLang';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
@@ -48,6 +50,7 @@ export function RecipeScreen({
 }: RecipeScreenProps) {
   const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined);
   const html = shown(content);
+  const fullTitle = displayText(shown(title));
   const body = useRef<HTMLDivElement>(null);
   const tickedDescription = useId();
   const ticks = useTickedItems(body, postId, html, tickedDescription);
@@ -86,6 +89,10 @@ export function RecipeScreen({
         </>
       }
     >
+      {/* The app bar's one line cuts a long title; here it stands whole. */}
+      <h1 className="contenttexts-title" lang={textLang(fullTitle)} dir="auto">
+        {fullTitle}
+      </h1>
       {featuredimage === '' ? (
         <HeaderPicture src={DRAWER_ASSET} asset />
       ) : (

@@ -45,6 +45,17 @@ describe("the recipe app bar's bookmark", () => {
     expect((await recipeStore().shelf()).saved).toEqual([]);
   });
 
+  it('says so after each save and unsave, naming where saved recipes are found', async () => {
+    renderRecipe('1040');
+    await settle();
+    fireEvent.click(bookmark()!);
+    await settle();
+    fireEvent.click(bookmark()!);
+    await settle();
+    expect(fake.toasts.map((t) => t.text)).toEqual([en.recipeSaved, en.recipeUnsaved]);
+    expect(en.recipeSaved).toContain(en.savedRecipes);
+  });
+
   it('tells the cook when the phone has no room, and stays unsaved', async () => {
     renderRecipe('1040');
     await settle();
