@@ -88,6 +88,41 @@ export const en = {
   clearTicks: 'Clear ticks',
   ticksCleared: 'Ticks cleared',
 
+  // Cooking timers
+  startTimer: (time: string) => `Start timer: ${time}`,
+  /** A range counts its larger end, and says so. */
+  theLongerTime: (clock: string) => `the longer time, ${clock}`,
+  timers: 'Timers',
+  timeIsUp: (time: string) => `Time is up: ${time}`,
+  timeLeft: (clock: string, paused: boolean) => (paused ? `${clock}, Paused` : clock),
+  longerOfRange: (time: string) => `${time} · the longer time`,
+  pauseTimer: (time: string) => `Pause timer: ${time}`,
+  resumeTimer: (time: string) => `Resume timer: ${time}`,
+  cancelTimer: (time: string) => `Cancel timer: ${time}`,
+  stopTimer: 'Stop',
+  /** Android's notification channel, as its settings list it. */
+  timerChannel: 'Cooking timers',
+  timerChannelDescription: 'Rings when a cooking timer reaches zero',
+
+  // Shopping list
+  addIngredients: 'Add ingredients to the shopping list',
+  shoppingList: 'Shopping list',
+  shareShoppingList: 'Share the shopping list',
+  shoppingEmpty: 'The shopping list is empty. Add a recipe’s ingredients from the recipe.',
+  removeItem: (item: string) => `Remove: ${item}`,
+  removeRecipeItems: (title: string) => `Remove all of ${title}`,
+  untitledRecipe: (id: string) => `Recipe ${id}`,
+  addedToList: (count: number) =>
+    count === 0
+      ? 'Already on the shopping list'
+      : `Added to the shopping list: ${count === 1 ? '1 item' : `${count} items`}`,
+  addedItemToList: (item: string) => `Added to the shopping list: ${item}`,
+  shoppingFull: 'Phone storage is full: the shopping list was not changed.',
+  shoppingUnavailable: 'This phone cannot keep a shopping list.',
+  shoppingFailed: 'The shopping list could not be opened.',
+  shoppingUnreadable: (count: number) =>
+    count === 1 ? 'One part of the list could not be read.' : `${count} parts of the list could not be read.`,
+
   // Saving and sharing
   storeFull: 'Phone storage is full: the recipe was not saved.',
   storeFailed: 'The recipe could not be saved on this phone.',

@@ -1,5 +1,6 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { lazyPlugin } from '../lazyPlugin';
+import { texts } from '../../texts';
 import type { AlarmService } from '../types';
 import { createChime, type Chime } from './chime';
 
@@ -42,8 +43,8 @@ export function createNativeAlarms({
     (channel ??= plugin
       .createChannel({
         id: TIMER_CHANNEL,
-        name: 'Cooking timers',
-        description: 'Rings when a cooking timer reaches zero',
+        name: texts().timerChannel,
+        description: texts().timerChannelDescription,
         importance: 5,
         visibility: 1,
         vibration: true,

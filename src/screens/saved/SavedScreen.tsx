@@ -7,9 +7,7 @@ import { PostGrid } from '../shared/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { useLanguage, useTexts } from '../../texts/useTexts';
-import { interfaceLanguage } from '../../ui/interfaceText';
 import { CartIcon } from '../recipe/shopping/useIngredientsAdd';
-import { SHOPPING_TEXTS } from '../recipe/shopping/shoppingTexts';
 import { ShoppingListScreen } from './ShoppingListScreen';
 import './SavedScreen.css';
 
@@ -65,12 +63,13 @@ export function SavedScreen() {
 
 /** The way to the shopping list, which is kept on the device with the saved recipes. */
 function ShoppingListLink({ onOpen }: { onOpen: () => void }) {
-  const language = interfaceLanguage();
+  const language = useLanguage();
+  const t = useTexts();
   return (
     <div className="saved-shopping">
       <button type="button" className="shopping-open-button" lang={language} dir="auto" onClick={onOpen}>
         <CartIcon />
-        {SHOPPING_TEXTS.shoppingList[language]}
+        {t.shoppingList}
       </button>
     </div>
   );

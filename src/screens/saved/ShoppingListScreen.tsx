@@ -5,11 +5,11 @@ import { displayText } from '../../content/html';
 import { platform, StoreFullError } from '../../platform';
 import { shoppingList, shoppingListText, type ShoppingGroup } from '../../stored';
 import { useShoppingList } from '../../stored/useShoppingList';
-import { interfaceLanguage, say } from '../../ui/interfaceText';
+import { texts } from '../../texts';
+import { useLanguage, useTexts } from '../../texts/useTexts';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { StateMessage } from '../../ui/StateMessage';
 import { textLang } from '../../ui/textLang';
-import { SHOPPING_TEXTS, unreadableGroupsText } from '../recipe/shopping/shoppingTexts';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import './ShoppingListScreen.css';
 
@@ -20,7 +20,7 @@ function direction(text: string): 'rtl' | 'ltr' {
 
 function titleOf(group: ShoppingGroup): string {
   return group.title === null || group.title.trim() === ''
-    ? `${say(SHOPPING_TEXTS.untitled)} ${group.recipeId}`
+    ? texts().untitledRecipe(group.recipeId)
     : displayText(group.title);
 }
 
@@ -30,7 +30,7 @@ function changeFailed(error: unknown) {
   if (!(error instanceof StoreFullError)) console.error(error);
   void toast
     .show({
-      text: say(error instanceof StoreFullError ? SHOPPING_TEXTS.full : SHOPPING_TEXTS.failed),
+      text: error instanceof StoreFullError ? texts().shoppingFull : texts().shoppingFailed,
       durationMs: 2500,
       position: 'bottom',
       background: '#323232',
@@ -45,7 +45,8 @@ export function ShoppingListScreen() {
   const state = useShoppingList();
   const list = shoppingList();
   const sharing = useRef(false);
-  const language = interfaceLanguage();
+  const language = useLanguage();
+  const t = useTexts();
   const groups = state.kind === 'ready' ? state.list.groups : [];
   // A tick shows at once; the stored list follows a moment later.
   const [ticking, setTicking] = useState<ReadonlyMap<string, boolean>>(new Map());
@@ -68,7 +69,7 @@ export function ShoppingListScreen() {
     sharing.current = true;
     const { share: sheet, console } = platform();
     sheet
-      .shareText(shoppingListText(say(SHOPPING_TEXTS.shoppingList), groups, titleOf))
+      .shareText(shoppingListText(t.shoppingList, groups, titleOf))
       .catch((error: unknown) => console.error(error))
       .finally(() => {
         sharing.current = false;
@@ -78,13 +79,13 @@ export function ShoppingListScreen() {
   return (
     <BackScreenFrame
       className="shopping-screen"
-      title={say(SHOPPING_TEXTS.shoppingList)}
+      title={t.shoppingList}
       shadow={true}
       bannerPlaceholder=""
       bannerSpaceBelow={0}
       actions={
         groups.length > 0 && (
-          <IonButton aria-label={say(SHOPPING_TEXTS.share)} onClick={share}>
+          <IonButton aria-label={t.shareShoppingList} onClick={share}>
             <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
           </IonButton>
         )
@@ -95,16 +96,16 @@ export function ShoppingListScreen() {
           <RingSpinner />
         </div>
       )}
-      {state.kind === 'unavailable' && <StateMessage text={say(SHOPPING_TEXTS.unavailable)} />}
-      {state.kind === 'failed' && <StateMessage text={say(SHOPPING_TEXTS.failed)} />}
+      {state.kind === 'unavailable' && <StateMessage text={t.shoppingUnavailable} />}
+      {state.kind === 'failed' && <StateMessage text={t.shoppingFailed} />}
       {state.kind === 'ready' && (
         <div className="shopping-list" lang={language} dir={language === 'ur' ? 'rtl' : 'ltr'}>
           {state.list.unreadable > 0 && (
             <p className="shopping-note" role="status">
-              {unreadableGroupsText(language, state.list.unreadable)}
+              {t.shoppingUnreadable(state.list.unreadable)}
             </p>
           )}
-          {groups.length === 0 && <StateMessage text={say(SHOPPING_TEXTS.empty)} />}
+          {groups.length === 0 && <StateMessage text={t.shoppingEmpty} />}
           {groups.map((group) => {
             const title = titleOf(group);
             return (
@@ -116,7 +117,7 @@ export function ShoppingListScreen() {
                   <button
                     type="button"
                     className="shopping-remove"
-                    aria-label={`${say(SHOPPING_TEXTS.removeRecipe)} ${title}`}
+                    aria-label={t.removeRecipeItems(title)}
                     onClick={() => list.removeRecipe(group.recipeId).catch(changeFailed)}
                   >
                     <span aria-hidden="true">✕</span>
@@ -144,7 +145,7 @@ export function ShoppingListScreen() {
                         <button
                           type="button"
                           className="shopping-remove"
-                          aria-label={`${say(SHOPPING_TEXTS.remove)}: ${item.text}`}
+                          aria-label={t.removeItem(item.text)}
                           onClick={() => list.remove(group.recipeId, item.text).catch(changeFailed)}
                         >
                           <span aria-hidden="true">✕</span>

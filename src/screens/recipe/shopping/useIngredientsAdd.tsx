@@ -7,9 +7,9 @@ import { displayText } from '../../../content/html';
 import { shown } from '../../../content/records';
 import { platform, StoreFullError } from '../../../platform';
 import { shoppingList } from '../../../stored';
-import { interfaceLanguage, say } from '../../../ui/interfaceText';
+import { texts } from '../../../texts';
+import { useLanguage, useTexts } from '../../../texts/useTexts';
 import { ingredientLists, itemText, listItems } from './ingredients';
-import { addedText, SHOPPING_TEXTS } from './shoppingTexts';
 import './shopping.css';
 
 const LONG_PRESS_MS = 550;
@@ -58,7 +58,7 @@ export function useIngredientsAdd(
     return () => place.remove();
   }, [container, id, html, bodyShown]);
 
-  const add = (texts: string[], item?: string) => {
+  const add = (ingredients: string[], item?: string) => {
     if (id === null) return;
     const { toast, console } = platform();
     const tell = (text: string) =>
@@ -66,10 +66,12 @@ export function useIngredientsAdd(
         .show({ text, durationMs: 2500, position: 'bottom', background: '#323232', color: '#ffffff', fontSize: 15 })
         .catch((error: unknown) => console.error(error));
     shoppingList()
-      .add({ id, title: title === null ? null : displayText(shown(title)) }, texts)
-      .then((added) => tell(addedText(interfaceLanguage(), added, item)))
+      .add({ id, title: title === null ? null : displayText(shown(title)) }, ingredients)
+      .then((added) =>
+        tell(item !== undefined && added > 0 ? texts().addedItemToList(item) : texts().addedToList(added)),
+      )
       .catch((error: unknown) => {
-        tell(say(error instanceof StoreFullError ? SHOPPING_TEXTS.full : SHOPPING_TEXTS.failed));
+        tell(error instanceof StoreFullError ? texts().shoppingFull : texts().shoppingFailed);
       });
   };
 
@@ -122,7 +124,8 @@ export function useIngredientsAdd(
     },
   };
 
-  const language = interfaceLanguage();
+  const language = useLanguage();
+  const t = useTexts();
   const button = host
     ? createPortal(
         <button
@@ -133,7 +136,7 @@ export function useIngredientsAdd(
           onClick={() => add(lists.current.flatMap(listItems))}
         >
           <CartIcon />
-          {SHOPPING_TEXTS.addIngredients[language]}
+          {t.addIngredients}
         </button>,
         host,
       )

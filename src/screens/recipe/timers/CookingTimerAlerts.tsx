@@ -1,6 +1,5 @@
-import { say } from '../../../ui/interfaceText';
+import { useTexts } from '../../../texts/useTexts';
 import { textLang } from '../../../ui/textLang';
-import { TIMER_TEXTS } from './timerTexts';
 import { useCookingTimers } from './useCookingTimers';
 import './timers.css';
 
@@ -10,19 +9,20 @@ import './timers.css';
  */
 export function CookingTimerAlerts() {
   const { engine, timers } = useCookingTimers();
+  const t = useTexts();
   const done = timers.filter((timer) => timer.done);
   return (
     <div className="timer-alerts" role="alert" data-testid="timer-alerts">
       {done.map((timer) => (
         <div key={timer.id} className="timer-alert">
           <span className="timer-alert-words">
-            <strong dir="auto">{`${say(TIMER_TEXTS.timeIsUp)}: ${timer.written}`}</strong>
+            <strong dir="auto">{t.timeIsUp(timer.written)}</strong>
             <span className="timer-step" lang={textLang(timer.step)} dir="auto">
               {timer.step}
             </span>
           </span>
           <button type="button" className="timer-alert-stop" onClick={() => engine.cancel(timer.id)}>
-            {say(TIMER_TEXTS.stop)}
+            {t.stopTimer}
           </button>
         </div>
       ))}

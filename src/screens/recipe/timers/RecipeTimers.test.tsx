@@ -4,6 +4,8 @@ import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatfo
 import { RecipeScreen } from '../RecipeScreen';
 import { CookingTimerAlerts } from './CookingTimerAlerts';
 import { cookingTimersOn } from './cookingTimers';
+import { setLanguage } from '../../../texts';
+import { SavedScreen } from '../../saved/SavedScreen';
 
 const BODY =
   '<h2>ترکیب</h2><ol><li>چاول ڈالیں اور ڈھکن بند کر کے 20 منٹ دم پر رکھیں۔</li><li>15 سے 20 منٹ بعد کھولیں</li></ol>';
@@ -13,7 +15,10 @@ let nav: Nav;
 beforeEach(() => {
   fake = installFakePlatform();
 });
-afterEach(() => cookingTimersOn(fake).dispose());
+afterEach(() => {
+  cookingTimersOn(fake).dispose();
+  setLanguage('en');
+});
 
 function Home() {
   nav = useNav();
@@ -69,5 +74,28 @@ describe('timers from the recipe', () => {
     fireEvent.click(within(alert.closest('.timer-alert') as HTMLElement).getByRole('button', { name: 'Stop' }));
     await waitFor(() => expect(screen.queryByText('Time is up: ایک سیکنڈ')).toBeNull());
     expect(engine.list()).toEqual([]);
+  });
+
+  it('names the timers, the shopping list and its button in Urdu in the Urdu interface', async () => {
+    setLanguage('ur');
+    openRecipe();
+    fireEvent.click(screen.getByRole('button', { name: 'ٹائمر شروع کریں: 20 منٹ' }));
+    const bar = await screen.findByTestId('timer-bar');
+    within(bar).getByRole('button', { name: 'ٹائمر روکیں: 20 منٹ' });
+    within(bar).getByRole('button', { name: 'ٹائمر ختم کریں: 20 منٹ' });
+    screen.getByRole('button', { name: 'اجزاء خریداری کی فہرست میں شامل کریں' });
+    act(() => {
+      void nav.push(<SavedScreen />);
+    });
+    await screen.findByRole('button', { name: 'خریداری کی فہرست' });
+  });
+
+  it('names them in English otherwise', async () => {
+    openRecipe();
+    screen.getByRole('button', { name: 'Add ingredients to the shopping list' });
+    act(() => {
+      void nav.push(<SavedScreen />);
+    });
+    await screen.findByRole('button', { name: 'Shopping list' });
   });
 });

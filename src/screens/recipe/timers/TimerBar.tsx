@@ -1,17 +1,17 @@
-import { say } from '../../../ui/interfaceText';
+import { useTexts } from '../../../texts/useTexts';
 import { textLang } from '../../../ui/textLang';
 import { clockText, type CookingTimer, type CookingTimers } from './cookingTimers';
-import { TIMER_TEXTS } from './timerTexts';
 import { useCookingTimers } from './useCookingTimers';
 import './timers.css';
 
 /** The running and paused timers, at the bottom of the recipe: each with its time left, its step, pause and cancel. */
 export function TimerBar() {
   const { engine, timers } = useCookingTimers();
+  const t = useTexts();
   const counting = timers.filter((timer) => !timer.done);
   if (counting.length === 0) return null;
   return (
-    <section className="timer-bar" aria-label={say(TIMER_TEXTS.timers)} data-testid="timer-bar">
+    <section className="timer-bar" aria-label={t.timers} data-testid="timer-bar">
       <ul className="timer-bar-list">
         {counting.map((timer) => (
           <TimerRow key={timer.id} timer={timer} engine={engine} />
@@ -22,12 +22,13 @@ export function TimerBar() {
 }
 
 function TimerRow({ timer, engine }: { timer: CookingTimer; engine: CookingTimers }) {
+  const t = useTexts();
   const paused = timer.endsAt === null;
   const left = clockText(engine.remainingMs(timer));
-  const what = timer.range ? `${timer.written} · ${say(TIMER_TEXTS.longerOfRange)}` : timer.written;
+  const what = timer.range ? t.longerOfRange(timer.written) : timer.written;
   return (
     <li className="timer-row" data-testid="timer">
-      <span className="timer-left" role="timer" aria-label={`${left}${paused ? `, ${say(TIMER_TEXTS.paused)}` : ''}`}>
+      <span className="timer-left" role="timer" aria-label={t.timeLeft(left, paused)}>
         {left}
       </span>
       <span className="timer-words">
@@ -41,7 +42,7 @@ function TimerRow({ timer, engine }: { timer: CookingTimer; engine: CookingTimer
       <button
         type="button"
         className="timer-button"
-        aria-label={`${say(paused ? TIMER_TEXTS.resume : TIMER_TEXTS.pause)}: ${timer.written}`}
+        aria-label={paused ? t.resumeTimer(timer.written) : t.pauseTimer(timer.written)}
         onClick={() => (paused ? engine.resume(timer.id) : engine.pause(timer.id))}
       >
         <span aria-hidden="true">{paused ? '▶' : '❚❚'}</span>
@@ -49,7 +50,7 @@ function TimerRow({ timer, engine }: { timer: CookingTimer; engine: CookingTimer
       <button
         type="button"
         className="timer-button"
-        aria-label={`${say(TIMER_TEXTS.cancel)}: ${timer.written}`}
+        aria-label={t.cancelTimer(timer.written)}
         onClick={() => engine.cancel(timer.id)}
       >
         <span aria-hidden="true">✕</span>

@@ -3,10 +3,9 @@
 // each with an alarm set on the platform so that it rings with the app in the
 // background. While the app is open, its own timeout rings it too.
 import type { AlarmService, ConsoleService, PreferencesService } from '../../../platform';
-import { say } from '../../../ui/interfaceText';
+import { texts } from '../../../texts';
 import type { TimeMark } from './timeMarks';
 import { readTimers, timersText, TIMERS_KEY, type CookingTimer } from './timerRecords';
-import { TIMER_TEXTS } from './timerTexts';
 
 export type { CookingTimer };
 
@@ -191,7 +190,7 @@ function alarmOf(timer: CookingTimer) {
   return {
     id: timer.id,
     at: timer.endsAt ?? 0,
-    title: `${say(TIMER_TEXTS.timeIsUp)}: ${timer.written}`,
+    title: texts().timeIsUp(timer.written),
     body: timer.recipeTitle ? `${timer.step} — ${timer.recipeTitle}` : timer.step,
   };
 }

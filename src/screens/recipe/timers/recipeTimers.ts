@@ -4,16 +4,16 @@ import type { MouseEvent } from 'react';
 import { displayText } from '../../../content/html';
 import { shown } from '../../../content/records';
 import { platform } from '../../../platform';
-import { say } from '../../../ui/interfaceText';
+import { texts } from '../../../texts';
 import { clockText, cookingTimersOn } from './cookingTimers';
 import type { FoundDuration } from './durations';
 import { markTimes, tappedTime } from './timeMarks';
-import { TIMER_TEXTS } from './timerTexts';
 
 /** "Start timer: 20 منٹ"; of a range, also which time it takes: "Start timer: 15 سے 20 منٹ (the longer time, 20:00)". */
 export function startTimerName(time: Pick<FoundDuration, 'text' | 'seconds' | 'range'>): string {
-  const name = `${say(TIMER_TEXTS.startTimer)}: ${time.text}`;
-  return time.range ? `${name} (${say(TIMER_TEXTS.longerOfRange)}, ${clockText(time.seconds * 1000)})` : name;
+  const t = texts();
+  const name = t.startTimer(time.text);
+  return time.range ? `${name} (${t.theLongerTime(clockText(time.seconds * 1000))})` : name;
 }
 
 /** For the post body: marks the times of the sanitised fragment before it goes on the page. */
