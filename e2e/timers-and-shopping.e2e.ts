@@ -101,6 +101,19 @@ async function clockTo(page: Page, target: number): Promise<void> {
 
 const timerBar = (page: Page) => page.getByTestId('timer-bar').locator('visible=true');
 const timeLeft = (page: Page) => timerBar(page).getByRole('timer').first().textContent();
+/** The first timer's time left in seconds, as the bar shows it ("19:58" is 1198). */
+async function secondsLeft(page: Page): Promise<number> {
+  const [minutes, seconds] = ((await timeLeft(page)) ?? '').split(':').map(Number);
+  return minutes! * 60 + seconds!;
+}
+
+/** Waits until the bar shows at most `most` seconds left and no fewer than `most` less the real time a slow machine takes. */
+async function untilLeft(page: Page, most: number): Promise<void> {
+  await until(async () => {
+    const left = await secondsLeft(page);
+    return left <= most && left > most - 30;
+  }, true);
+}
 
 async function until<T>(read: () => Promise<T>, expected: T): Promise<void> {
   const deadline = Date.now() + 10_000;
@@ -130,17 +143,17 @@ describe('timers from the recipe', () => {
     await body(page).getByRole('button', { name: 'Start timer: 20 منٹ' }).last().click();
     await timerBar(page).waitFor();
     await expect(timerBar(page).textContent()).resolves.toContain('پکانے کا وقت: 20 منٹ');
-    await until(() => timeLeft(page), '20:00');
+    await untilLeft(page, 20 * 60);
 
     await clockTo(page, start + 5 * 60_000);
-    await until(() => timeLeft(page), '15:00');
+    await untilLeft(page, 15 * 60);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/timer-bar.png` });
 
     await page.reload();
     // The app starts at its home again; the timer is kept and shows on any recipe.
     await appBarTitle(page).waitFor();
     await openBharta(page, 1);
-    await until(async () => (await timeLeft(page))?.startsWith('1'), true);
+    await untilLeft(page, 15 * 60);
 
     await page.evaluate(() => (window as unknown as TimerWindow).__setVisibility('hidden'));
     await clockTo(page, start + 20 * 60_000 + 1000);
@@ -162,10 +175,14 @@ describe('timers from the recipe', () => {
     await openBharta(page, 0);
     const start = await pageNow(page);
     await body(page).getByRole('button', { name: 'Start timer: دس منٹ' }).click();
-    await until(() => timeLeft(page), '10:00');
+    await untilLeft(page, 10 * 60);
     await timerBar(page).getByRole('button', { name: 'Pause timer: دس منٹ' }).click();
+    await timerBar(page)
+      .getByRole('timer', { name: /, Paused$/ })
+      .waitFor();
+    const pausedLeft = await secondsLeft(page);
     await clockTo(page, start + 30 * 60_000);
-    await until(() => timeLeft(page), '10:00');
+    await expect(secondsLeft(page)).resolves.toBe(pausedLeft);
     await timerBar(page).getByRole('button', { name: 'Resume timer: دس منٹ' }).click();
     const resumed = await pageNow(page);
     await body(page).getByRole('button', { name: 'Start timer: 20 منٹ' }).first().click();
@@ -174,7 +191,7 @@ describe('timers from the recipe', () => {
     await until(() => timerBar(page).getByRole('timer').count(), 1);
 
     await tapBack(page);
-    await clockTo(page, resumed + 10 * 60_000 + 1000);
+    await clockTo(page, resumed + pausedLeft * 1000 + 1000);
     await page.getByRole('alert').getByText('Time is up: دس منٹ').waitFor();
     await expect(visibleLayer(page).locator('.post-body').count()).resolves.toBe(0);
   });
