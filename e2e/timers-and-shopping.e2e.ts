@@ -61,7 +61,7 @@ async function openBharta(page: Page, index: number) {
 
 /** Opens recipe `index` of the category screen on top and waits for its body. */
 async function openTile(page: Page, index: number) {
-  const tiles = page.locator('.second-posts [role=listitem]').locator('visible=true');
+  const tiles = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true');
   await tiles.nth(index).waitFor();
   await tiles.nth(index).getByRole('button').first().click();
   await body(page).locator('li').first().waitFor();

@@ -348,7 +348,10 @@ describe('a recipe body', () => {
     // Numbers stand in place: read from the right, "1 کلو چکن" begins with 1 and "1 گھنٹہ 15 منٹ" keeps its order.
     const order = (target: Locator, parts: string[]) =>
       target.evaluate((el, words) => {
-        const text = el.firstChild as Text;
+        // The words' own text node: a time such as "1 گھنٹہ 15 منٹ" sits inside its timer button.
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        let text = walker.nextNode() as Text;
+        while (!words.every((word) => text.data.includes(word))) text = walker.nextNode() as Text;
         return words.map((word) => {
           const range = document.createRange();
           const start = text.data.indexOf(word);
