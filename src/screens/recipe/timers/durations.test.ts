@@ -60,6 +60,11 @@ const TIMES: ReadonlyArray<readonly [string, string, number, boolean?]> = [
   ['1 hour 15 minutes', '1 hour 15 minutes', 75 * MIN],
   ['a 20-minute rest', '20-minute', 20 * MIN],
   ['45 Min', '45 Min', 45 * MIN],
+  // As WordPress's texturize sends them: an en dash for a range, a no-break space, a full stop right after.
+  ['15–20 منٹ پکائیں', '15–20 منٹ', 20 * MIN, true],
+  ['۱۵–۲۰ منٹ', '۱۵–۲۰ منٹ', 20 * MIN, true],
+  ['دم پر 20 منٹ۔', '20 منٹ', 20 * MIN],
+  ['(تقریباً 40 منٹ)', '40 منٹ', 40 * MIN],
 ];
 
 describe('findDurations', () => {
