@@ -297,3 +297,25 @@ describe('the shopping list', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
+
+describe('in the Urdu interface', () => {
+  it('names the timers and the shopping list in Urdu', async () => {
+    const { page } = await open({ locale: 'ur-PK' });
+    await openBharta(page, 0);
+    await body(page).getByRole('button', { name: 'ٹائمر شروع کریں: 20 منٹ' }).last().click();
+    await timerBar(page).getByRole('button', { name: 'ٹائمر روکیں: 20 منٹ' }).waitFor();
+    await timerBar(page).getByRole('button', { name: 'ٹائمر ختم کریں: 20 منٹ' }).waitFor();
+    await body(page).getByRole('button', { name: 'ٹائمر شروع کریں: دس منٹ' }).click();
+    await until(() => timerBar(page).getByRole('timer').count(), 2);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/timer-bar-urdu.png` });
+    await visibleLayer(page).getByRole('button', { name: 'اجزاء خریداری کی فہرست میں شامل کریں' }).click();
+    const back = () => page.getByRole('button', { name: 'واپس', exact: true }).locator('visible=true').last().click();
+    await back();
+    await back();
+    await page.getByRole('button', { name: 'محفوظ ترکیبیں' }).locator('visible=true').first().click();
+    await visibleLayer(page).getByRole('button', { name: 'خریداری کی فہرست', exact: true }).click();
+    await visibleLayer(page).getByRole('region', { name: 'بینگن کا بھرتہ' }).waitFor();
+    await visibleLayer(page).getByRole('button', { name: 'خریداری کی فہرست بھیجیں' }).waitFor();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/shopping-list-urdu.png` });
+  });
+});

@@ -1,7 +1,7 @@
 import { POSTS } from '../../../../content-server/data/posts.mjs';
 import { recipeHtml } from '../../../../content-server/recipe-html.mjs';
 import { sanitizePost } from '../sanitize';
-import { markTimes, tappedTime, TIME_MARK_CLASS } from './timeMarks';
+import { markTimes, MOST_TIMES, tappedTime, TIME_MARK_CLASS } from './timeMarks';
 
 function body(html: string): DocumentFragment {
   const post = sanitizePost(html);
@@ -51,6 +51,14 @@ describe('markTimes', () => {
     expect(markTimes(fragment, name)).toBe(2);
     expect(Array.from(fragment.querySelectorAll('button'), (b) => b.textContent)).toEqual(['5 منٹ', 'دس منٹ']);
     expect(fragment.querySelector('a button')).toBeNull();
+  });
+
+  it('marks no more than a recipe could hold, so that a huge body stays light', () => {
+    const fragment = body('<p>5 منٹ پکائیں۔</p>'.repeat(MOST_TIMES + 50));
+    const before = fragment.textContent;
+    expect(markTimes(fragment, name)).toBe(MOST_TIMES);
+    expect(fragment.querySelectorAll('button')).toHaveLength(MOST_TIMES);
+    expect(fragment.textContent).toBe(before);
   });
 
   it('takes no tap from markup a post wrote to look like a time', () => {

@@ -11,6 +11,8 @@ const SKIPPED = 'a, button, label, select, textarea, script, style, svg, math, s
 /** The block whose words name a timer: its step. */
 const STEP = 'li, p, td, th, dd, dt, blockquote, figcaption, h1, h2, h3, h4, h5, h6';
 const STEP_LENGTH = 80;
+/** A recipe has a few dozen times at most; past this many, a body is no recipe and the rest stay plain text. */
+export const MOST_TIMES = 100;
 
 export interface TimeMark {
   readonly seconds: number;
@@ -33,7 +35,8 @@ export function markTimes(root: DocumentFragment | Element, name: (time: FoundDu
   }
   let marked = 0;
   for (const text of texts) {
-    const times = findDurations(text.data);
+    if (marked >= MOST_TIMES) break;
+    const times = findDurations(text.data).slice(0, MOST_TIMES - marked);
     // From the end, so that the offsets of the earlier times still hold.
     for (const time of times.reverse()) {
       const after = text.splitText(time.start);
