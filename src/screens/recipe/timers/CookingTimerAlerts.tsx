@@ -1,4 +1,4 @@
-import { useTexts } from '../../../texts/useTexts';
+import { useLanguage, useTexts } from '../../../texts/useTexts';
 import { textLang } from '../../../ui/textLang';
 import { useCookingTimers } from './useCookingTimers';
 import './timers.css';
@@ -10,9 +10,16 @@ import './timers.css';
 export function CookingTimerAlerts() {
   const { engine, timers } = useCookingTimers();
   const t = useTexts();
+  const language = useLanguage();
   const done = timers.filter((timer) => timer.done);
   return (
-    <div className="timer-alerts" role="alert" data-testid="timer-alerts">
+    <div
+      className="timer-alerts"
+      role="alert"
+      data-testid="timer-alerts"
+      lang={language}
+      dir={language === 'ur' ? 'rtl' : 'ltr'}
+    >
       {done.map((timer) => (
         <div key={timer.id} className="timer-alert">
           <span className="timer-alert-words">

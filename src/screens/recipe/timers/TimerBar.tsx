@@ -1,4 +1,4 @@
-import { useTexts } from '../../../texts/useTexts';
+import { useLanguage, useTexts } from '../../../texts/useTexts';
 import { textLang } from '../../../ui/textLang';
 import { clockText, type CookingTimer, type CookingTimers } from './cookingTimers';
 import { useCookingTimers } from './useCookingTimers';
@@ -8,10 +8,17 @@ import './timers.css';
 export function TimerBar() {
   const { engine, timers } = useCookingTimers();
   const t = useTexts();
+  const language = useLanguage();
   const counting = timers.filter((timer) => !timer.done);
   if (counting.length === 0) return null;
   return (
-    <section className="timer-bar" aria-label={t.timers} data-testid="timer-bar">
+    <section
+      className="timer-bar"
+      aria-label={t.timers}
+      data-testid="timer-bar"
+      lang={language}
+      dir={language === 'ur' ? 'rtl' : 'ltr'}
+    >
       <ul className="timer-bar-list">
         {counting.map((timer) => (
           <TimerRow key={timer.id} timer={timer} engine={engine} />
