@@ -41,6 +41,9 @@ function fakeLocalNotifications({
     async cancel(options: unknown) {
       calls.push(['cancel', options]);
     },
+    async removeDeliveredNotificationsById(options: unknown) {
+      calls.push(['removeDelivered', options]);
+    },
   };
   return { plugin, calls };
 }
@@ -71,7 +74,10 @@ describe('native alarms', () => {
       }),
     ]);
     await alarms.cancel(7);
-    expect(calls.at(-1)).toEqual(['cancel', { notifications: [{ id: 7 }] }]);
+    expect(calls.slice(-2)).toEqual([
+      ['cancel', { notifications: [{ id: 7 }] }],
+      ['removeDelivered', { ids: [7] }],
+    ]);
     // The channel is made once.
     expect(calls.filter(([name]) => name === 'createChannel')).toHaveLength(1);
   });
@@ -112,9 +118,11 @@ describe('native alarms', () => {
 describe('web alarms', () => {
   function fakeNotification(permission: NotificationPermission, answer: NotificationPermission = permission) {
     const shown: Array<[string, NotificationOptions | undefined]> = [];
+    const closed: string[] = [];
     const api = Object.assign(
-      function (this: unknown, title: string, options?: NotificationOptions) {
+      function (this: { close(): void }, title: string, options?: NotificationOptions) {
         shown.push([title, options]);
+        this.close = () => closed.push(title);
       } as unknown as typeof Notification,
       {
         permission,
@@ -124,11 +132,11 @@ describe('web alarms', () => {
         },
       },
     );
-    return { api: api as unknown as typeof Notification & { permission: NotificationPermission }, shown };
+    return { api: api as unknown as typeof Notification & { permission: NotificationPermission }, shown, closed };
   }
 
   it('asks for the permission once it is undecided, and shows a notification only with the page out of sight', async () => {
-    const { api, shown } = fakeNotification('default', 'granted');
+    const { api, shown, closed } = fakeNotification('default', 'granted');
     const { chime, calls } = fakeChime();
     let hidden = false;
     const alarms = createWebAlarms({ notification: api, chime, hidden: () => hidden });
@@ -139,6 +147,9 @@ describe('web alarms', () => {
     alarms.ring(alarm);
     expect(shown).toEqual([['Time is up', expect.objectContaining({ body: '20 منٹ دم پر رکھیں', tag: 'timer-7' })]]);
     expect(calls).toEqual(['unlock', 'play', 'play']);
+    // Stopping the timer takes its notification away.
+    await alarms.cancel(alarm.id);
+    expect(closed).toEqual(['Time is up']);
   });
 
   it('rings in the page alone when notifications are refused or missing', async () => {

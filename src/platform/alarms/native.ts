@@ -6,7 +6,13 @@ import { createChime, type Chime } from './chime';
 
 type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
-  'checkPermissions' | 'requestPermissions' | 'checkExactNotificationSetting' | 'createChannel' | 'schedule' | 'cancel'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'checkExactNotificationSetting'
+  | 'createChannel'
+  | 'schedule'
+  | 'cancel'
+  | 'removeDeliveredNotificationsById'
 >;
 
 const loadLocalNotifications = lazyPlugin(() => import('@capacitor/local-notifications'), 'LocalNotifications', [
@@ -16,6 +22,7 @@ const loadLocalNotifications = lazyPlugin(() => import('@capacitor/local-notific
   'createChannel',
   'schedule',
   'cancel',
+  'removeDeliveredNotificationsById',
 ]);
 
 /** The notification channel of cooking timers: loud, vibrating, shown on the lock screen. */
@@ -96,7 +103,9 @@ export function createNativeAlarms({
     },
     async cancel(id) {
       const plugin = await load();
+      // The plugin's cancel takes off a pending alarm only; one that has rung stays in the shade until removed.
       await plugin.cancel({ notifications: [{ id }] });
+      await plugin.removeDeliveredNotificationsById({ ids: [id] });
     },
     ring() {
       chime.play();

@@ -21,6 +21,7 @@ export function createWebAlarms({
   chime = createChime(),
   hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
 }: WebAlarmsDeps = {}): AlarmService {
+  const showing = new Map<number, Pick<Notification, 'close'>>();
   return {
     async prepare() {
       chime.unlock();
@@ -36,12 +37,18 @@ export function createWebAlarms({
     },
     // Nothing to set: see above.
     async schedule() {},
-    async cancel() {},
+    async cancel(id) {
+      showing.get(id)?.close();
+      showing.delete(id);
+    },
     ring(alarm) {
       chime.play();
       if (notification?.permission !== 'granted' || !hidden()) return;
       try {
-        new notification(alarm.title, { body: alarm.body, tag: `timer-${alarm.id}`, requireInteraction: true });
+        showing.set(
+          alarm.id,
+          new notification(alarm.title, { body: alarm.body, tag: `timer-${alarm.id}`, requireInteraction: true }),
+        );
       } catch {
         // Chrome on Android allows notifications only from a service worker: the in-page alert stays.
       }
