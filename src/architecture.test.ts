@@ -10,16 +10,17 @@ const SRC = dirname(fileURLToPath(import.meta.url));
 
 /** Each layer and the layers it may import (besides itself). */
 const LAYERS: Record<string, readonly string[]> = {
-  settings: [],
-  platform: ['settings'],
-  content: ['settings', 'platform'],
-  stored: ['settings', 'platform', 'content'],
-  navigation: ['platform'],
-  ui: ['settings', 'platform'],
-  engagement: ['settings', 'platform', 'content', 'navigation', 'ui'],
-  screens: ['settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
-  app: ['settings', 'platform', 'navigation', 'ui', 'screens'],
-  startup: ['settings', 'platform', 'app'],
+  texts: [],
+  settings: ['texts'],
+  platform: ['texts', 'settings'],
+  content: ['texts', 'settings', 'platform'],
+  stored: ['texts', 'settings', 'platform', 'content'],
+  navigation: ['texts', 'platform'],
+  ui: ['texts', 'settings', 'platform'],
+  engagement: ['texts', 'settings', 'platform', 'content', 'navigation', 'ui'],
+  screens: ['texts', 'settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
+  app: ['texts', 'settings', 'platform', 'navigation', 'ui', 'screens'],
+  startup: ['texts', 'settings', 'platform', 'app'],
 };
 
 /** Files at the top of src/ and the layer they belong to. */

@@ -1,5 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { isAddressFor, platform } from '../platform';
+import { useTexts } from '../texts/useTexts';
 import { PictureSpinner } from './PictureSpinner';
 import { useObjectUrl } from './useObjectUrl';
 import './NetworkImage.css';
@@ -26,7 +27,8 @@ export interface NetworkImageProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-export const FAILED_TO_LOAD_IMAGE = 'Failed to load image';
+/** The log's words for a failed picture (the log stays in English). */
+const FAILED_LINE = 'Failed to load image';
 
 /**
  * One picture from the network: a loading indicator while it loads, and on
@@ -49,6 +51,7 @@ function NetworkImageView({
   className,
   stored,
 }: NetworkImageProps) {
+  const t = useTexts();
   const keptUrl = useObjectUrl(stored);
   const [keptFailed, setKeptFailed] = useState(false);
   const fromKept = stored !== undefined && canMakeObjectUrls() && !keptFailed;
@@ -110,13 +113,13 @@ function NetworkImageView({
         />
       )}
       {status === 'loading' && (
-        <div className="network-image-progress" role="progressbar" aria-label="Loading image">
+        <div className="network-image-progress" role="progressbar" aria-label={t.loadingImage}>
           <PictureSpinner />
         </div>
       )}
       {status === 'failed' && (
         <button type="button" className="network-image-retry" onClick={retry}>
-          {FAILED_TO_LOAD_IMAGE}
+          {t.failedToLoadImage}
         </button>
       )}
     </div>
@@ -128,5 +131,5 @@ function canMakeObjectUrls(): boolean {
 }
 
 function logFailure(src: string): void {
-  platform().console.error(new Error(`${FAILED_TO_LOAD_IMAGE}: ${src}`));
+  platform().console.error(new Error(`${FAILED_LINE}: ${src}`));
 }

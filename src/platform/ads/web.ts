@@ -1,12 +1,13 @@
 // A development ad client for the browser build: it asks the development ad
 // server for test creatives and draws them, clearly marked "Test ad", so that a
 // banner can be made to load, fail or hang, and an interstitial to be ready or not.
+import { texts } from '../../texts';
 import type { AdSize, AdsService, BannerAd, InterstitialAd } from '../types';
 import { parseAddress } from '../webAddress';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
-export const TEST_AD_LABEL = 'Test ad';
+const testAdLabel = () => texts().testAd;
 
 interface Creative {
   image: string;
@@ -87,7 +88,7 @@ function drawCreative(doc: Document, creative: Creative, size: AdSize | undefine
     frame.append(picture);
   }
   const label = doc.createElement('span');
-  label.textContent = TEST_AD_LABEL;
+  label.textContent = testAdLabel();
   Object.assign(label.style, {
     position: 'absolute',
     top: '0',
@@ -207,7 +208,7 @@ function openOverlay(doc: Document, creative: Creative): void {
   overlay.className = 'web-test-ad-interstitial';
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', TEST_AD_LABEL);
+  overlay.setAttribute('aria-label', testAdLabel());
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',

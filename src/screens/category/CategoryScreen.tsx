@@ -7,6 +7,7 @@ import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostGrid } from '../shared/PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
+import { useTexts } from '../../texts/useTexts';
 import './CategoryScreen.css';
 
 export interface CategoryScreenProps {
@@ -23,6 +24,7 @@ export interface CategoryScreenProps {
 export function CategoryScreen({ description, id, name, posts: early }: CategoryScreenProps) {
   const nav = useNav();
   const { posts } = useCategoryPosts(id, early);
+  const t = useTexts();
 
   const open = (index: number) => {
     // Looked up at the tap, from the list the state owns.
@@ -45,7 +47,7 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
       testId="category-screen"
       title={name}
       shadow={true}
-      bannerPlaceholder="Ad is Loading..."
+      bannerPlaceholder={t.adLoading}
       bannerSpaceBelow={5}
     >
       <HeaderPicture src={shown(description)} logFailures />

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { platform, type ConnectionKind } from '../../platform';
 import { fetchCategories } from '../../content/operations';
 import { currentConnection } from '../shared/connection';
+import { texts } from '../../texts';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
 
@@ -15,8 +16,8 @@ export interface HomeState extends HomeLists {
   checkConnection(): Promise<void>;
 }
 
+/** The toast's look; its text is the catalogue's `noInternet`. */
 export const NO_INTERNET_TOAST = {
-  text: 'No Internet',
   durationMs: 1000,
   position: 'bottom',
   background: '#f44336',
@@ -43,7 +44,7 @@ export function useHomeState(): HomeState {
     setConnectionStatus(answer);
     if (answer === 'none') {
       platform()
-        .toast.show({ ...NO_INTERNET_TOAST })
+        .toast.show({ ...NO_INTERNET_TOAST, text: texts().noInternet })
         .catch((error: unknown) => platform().console.error(error));
       redraw();
       return;

@@ -3,7 +3,8 @@ import { NavStack } from '../../navigation/nav';
 import { recipeStore } from '../../stored';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
-import { RecipeByIdScreen, RECIPE_LOAD_TEXTS } from './RecipeByIdScreen';
+import { en } from '../../texts';
+import { RecipeByIdScreen } from './RecipeByIdScreen';
 
 let fake: FakePlatform;
 let answers: Array<(response: Response) => void>;
@@ -68,7 +69,7 @@ describe('RecipeByIdScreen', () => {
     fake.connection = failure;
     renderById();
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.offline);
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
     expect(asked).toEqual([]);
     expect(fake.errors).toEqual([failure]);
   });
@@ -77,7 +78,7 @@ describe('RecipeByIdScreen', () => {
     fake.connection = 'none';
     renderById();
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.offline);
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
     expect(asked).toEqual([]);
 
     fake.connection = 'wifi';
@@ -96,7 +97,7 @@ describe('RecipeByIdScreen', () => {
       new Response('{"code":"rest_post_invalid_id"}', { status: 404, headers: { 'content-type': 'application/json' } }),
     );
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.failed);
+    expect(screen.getByRole('status')).toHaveTextContent(en.recipeFailed);
     expect(fake.errors).toHaveLength(1);
   });
 });
