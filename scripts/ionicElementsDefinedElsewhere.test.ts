@@ -50,6 +50,8 @@ describe('Ionic elements the build empties', () => {
       null,
     ],
     ['the same name from elsewhere', "import { IonBackButton } from './IonBackButton';", null],
+    ['an emptied element, re-exported', "export { IonTabBar } from '@ionic/react';", /IonTabBar draws <ion-tab-bar>/],
+    ['all of @ionic/react', "import * as Ionic from '@ionic/react';", /import its components by name/],
   ])('a file importing %s', (_name, code, problem) => {
     const problems = emptiedElementProblems(code);
     if (problem === null) expect(problems).toEqual([]);

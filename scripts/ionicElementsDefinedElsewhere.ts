@@ -27,10 +27,10 @@ export function elementOf(component: string): string {
   return component.replace(/[A-Z]/g, (letter, at: number) => (at === 0 ? '' : '-') + letter.toLowerCase());
 }
 
-/** The components a source file imports by value from @ionic/react. */
+/** The components a source file imports (or re-exports) by value from @ionic/react. */
 function ionicReactImports(code: string): string[] {
   const names: string[] = [];
-  for (const match of code.matchAll(/\bimport\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]@ionic\/react['"]/g)) {
+  for (const match of code.matchAll(/\b(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]@ionic\/react['"]/g)) {
     if (match[1]) continue;
     for (const part of match[2]!.split(',')) {
       const spec = part.trim();
@@ -50,19 +50,24 @@ export function emptiedElementProblems(
   unused: readonly string[] = UNUSED_IONIC_ELEMENTS,
   definedWhereUsed: readonly string[] = IONIC_ELEMENTS_DEFINED_WHERE_USED,
 ): string[] {
-  return ionicReactImports(code).flatMap((component) => {
-    const element = elementOf(component);
-    if (unused.includes(element))
-      return [
-        `${component} draws <${element}>, which this build never defines: take '${element}' off UNUSED_IONIC_ELEMENTS in scripts/ionicElementsDefinedElsewhere.ts`,
-      ];
-    const definition = new RegExp(`['"]@ionic/core/components/${element}\\.js['"]`);
-    if (definedWhereUsed.includes(element) && !definition.test(code))
-      return [
-        `${component} draws <${element}>, which this build defines only where it is used: import defineCustomElement from '@ionic/core/components/${element}.js' in this file and call it`,
-      ];
-    return [];
-  });
+  const whole = /\b(?:import|export)\s+\*(?:\s+as\s+\w+)?\s+from\s*['"]@ionic\/react['"]/.test(code)
+    ? ['imports all of @ionic/react: import its components by name, so that the build can tell which elements it draws']
+    : [];
+  return whole.concat(
+    ionicReactImports(code).flatMap((component) => {
+      const element = elementOf(component);
+      if (unused.includes(element))
+        return [
+          `${component} draws <${element}>, which this build never defines: take '${element}' off UNUSED_IONIC_ELEMENTS in scripts/ionicElementsDefinedElsewhere.ts`,
+        ];
+      const definition = new RegExp(`['"]@ionic/core/components/${element}\\.js['"]`);
+      if (definedWhereUsed.includes(element) && !definition.test(code))
+        return [
+          `${component} draws <${element}>, which this build defines only where it is used: import defineCustomElement from '@ionic/core/components/${element}.js' in this file and call it`,
+        ];
+      return [];
+    }),
+  );
 }
 
 /** The plugin; `enabled: false` builds with every element (the benchmark's comparison). */
