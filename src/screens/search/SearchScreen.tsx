@@ -10,6 +10,7 @@ import { StateMessage } from '../../ui/StateMessage';
 import { PostGrid } from '../category/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { SavedScreen } from '../saved/SavedScreen';
+import { ALSO_SEARCHED, deviceLanguage } from './searchTexts';
 import { useSearch, type SearchState } from './useSearch';
 import './SearchScreen.css';
 
@@ -107,6 +108,40 @@ function SearchBody({
   onSaved: () => void;
 }) {
   const { status } = search;
+  const widened = ['loading', 'empty', 'results'].includes(status.kind) && <Widened forms={search.widened} />;
+  return (
+    <>
+      {widened}
+      <SearchStatusBody search={search} onOpen={onOpen} onSaved={onSaved} />
+    </>
+  );
+}
+
+/** What else the query was asked as, so that the cook sees why a result matches. */
+function Widened({ forms }: { forms: readonly string[] }) {
+  if (forms.length === 0) return null;
+  const language = deviceLanguage();
+  return (
+    <p className="search-widened" data-testid="search-widened" lang={language} dir={language === 'ur' ? 'rtl' : 'ltr'}>
+      {ALSO_SEARCHED[language]}
+      {language === 'ur' ? ': ' : ': '}
+      <bdi lang="ur" dir="rtl" className="search-widened-forms">
+        {forms.join('، ')}
+      </bdi>
+    </p>
+  );
+}
+
+function SearchStatusBody({
+  search,
+  onOpen,
+  onSaved,
+}: {
+  search: SearchState;
+  onOpen: (hit: SearchHit) => void;
+  onSaved: () => void;
+}) {
+  const { status } = search;
   switch (status.kind) {
     case 'idle':
       return <StateMessage text={SEARCH_TEXTS.idle} />;
@@ -161,24 +196,36 @@ function MoreResults({
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const needed = useRef(onNeeded);
-  needed.current = onNeeded;
+  const inView = useRef(false);
+  const wanted = useRef(more === 'available');
+  useEffect(() => {
+    needed.current = onNeeded;
+    wanted.current = more === 'available';
+  });
 
+  // One observer for as long as the list is shown: asking again is up to the state, which knows when to stop.
   useEffect(() => {
     const element = sentinel.current;
-    if (!element || more !== 'available' || typeof IntersectionObserver === 'undefined') return;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) needed.current();
+        inView.current = entries.some((entry) => entry.isIntersecting);
+        if (inView.current && wanted.current) needed.current();
       },
       // A screen ahead, so that the next page is there before the cook reaches the end.
       { rootMargin: '0px 0px 100% 0px' },
     );
     observer.observe(element);
     return () => observer.disconnect();
+  }, []);
+
+  // A page too short to push the end out of view: the next one follows.
+  useEffect(() => {
+    if (more === 'available' && inView.current) needed.current();
   }, [more]);
 
   return (
-    <div ref={sentinel} className="search-more">
+    <div ref={sentinel} className="search-more" data-testid="search-end" data-more={more}>
       {more === 'loading' && <RingSpinner label="Loading more results" />}
       {more === 'failed' && (
         <StateMessage text={SEARCH_TEXTS.failed} actions={[{ label: 'Try again', onClick: onRetry }]} />
