@@ -287,19 +287,20 @@ describe('SearchScreen', () => {
     expect(sent.slice(0, 4).every((p) => p.signal?.aborted)).toBe(true);
   });
 
-  it('pages every form, and stops a form at a page that adds no new post', async () => {
+  it('pages every form, titles with the words first, and stops a form at a page that adds no new post', async () => {
     renderSearch();
     await type('kebab');
-    await site.answer('کباب', ['ایک', 'دو'], { totalPages: 5, firstId: 1 });
+    // "ایک" holds the word in its body only.
+    await site.answer('کباب', ['ایک', 'سیخ کباب'], { totalPages: 5, firstId: 1 });
     await site.answer('kebab', ['Kebab'], { totalPages: 5, firstId: 50 });
     await act(async () => {
       fireEvent.click(screen.getByText('More results'));
       await flush();
     });
-    await site.answer('کباب', ['تین'], { page: 2, totalPages: 5, firstId: 3 });
+    await site.answer('کباب', ['شامی کباب'], { page: 2, totalPages: 5, firstId: 3 });
     // The site repeats a page it already sent.
     await site.answer('kebab', ['Kebab'], { page: 2, totalPages: 5, firstId: 50 });
-    expect(titles()).toEqual(['ایک', 'دو', 'Kebab', 'تین']);
+    expect(titles()).toEqual(['سیخ کباب', 'Kebab', 'ایک', 'شامی کباب']);
     await act(async () => {
       fireEvent.click(screen.getByText('More results'));
       await flush();
@@ -308,6 +309,23 @@ describe('SearchScreen', () => {
     await site.answer('کباب', ['ایک'], { page: 3, totalPages: 5, firstId: 1 });
     expect(screen.queryByText('More results')).toBeNull();
     expect(screen.getByTestId('search-end')).toHaveAttribute('data-more', 'none');
+  });
+
+  it("takes the site's refusal of a page past its end as the end, not as a failure", async () => {
+    renderSearch();
+    await type('حلیم');
+    await site.answer('حلیم', ['حلیم', 'چکن حلیم'], { totalPages: 100_000 });
+    await act(async () => {
+      fireEvent.click(screen.getByText('More results'));
+      await flush();
+    });
+    await act(async () => {
+      site.find('حلیم', 2).resolve(new Response('{"code":"rest_post_invalid_page_number"}', { status: 400 }));
+      await flush();
+    });
+    expect(titles()).toEqual(['حلیم', 'چکن حلیم']);
+    expect(screen.getByTestId('search-end')).toHaveAttribute('data-more', 'none');
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it(`asks at most ${MAX_SEARCH_REQUESTS} pages of a query whose page count does not end`, async () => {
@@ -331,22 +349,23 @@ describe('SearchScreen', () => {
     vi.stubGlobal(
       'IntersectionObserver',
       class {
+        readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void;
         constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          this.callback = callback;
           observers.push(callback);
         }
-        observe() {}
+        // As a browser does, a newly watched element is reported at once: here always in view.
+        observe() {
+          queueMicrotask(() => this.callback([{ isIntersecting: true }]));
+        }
+        unobserve() {}
         disconnect() {}
       },
     );
     renderSearch();
     await type('نہاری');
-    await site.answer('نہاری', ['ایک'], { totalPages: 99, firstId: 1 });
-    expect(observers).toHaveLength(1);
     // The end stays in view: each page that adds a post brings the next.
-    await act(async () => {
-      observers[0]!([{ isIntersecting: true }]);
-      await flush();
-    });
+    await site.answer('نہاری', ['ایک'], { totalPages: 99, firstId: 1 });
     await site.answer('نہاری', ['دو'], { page: 2, totalPages: 99, firstId: 2 });
     await site.answer('نہاری', ['دو'], { page: 3, totalPages: 99, firstId: 2 });
     await act(flush);

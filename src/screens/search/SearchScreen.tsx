@@ -196,8 +196,8 @@ function MoreResults({
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const needed = useRef(onNeeded);
-  const inView = useRef(false);
   const wanted = useRef(more === 'available');
+  const observer = useRef<IntersectionObserver | undefined>(undefined);
   useEffect(() => {
     needed.current = onNeeded;
     wanted.current = more === 'available';
@@ -205,23 +205,24 @@ function MoreResults({
 
   // One observer for as long as the list is shown: asking again is up to the state, which knows when to stop.
   useEffect(() => {
-    const element = sentinel.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
+    if (typeof IntersectionObserver === 'undefined') return;
+    const watching = new IntersectionObserver(
       (entries) => {
-        inView.current = entries.some((entry) => entry.isIntersecting);
-        if (inView.current && wanted.current) needed.current();
+        if (wanted.current && entries.some((entry) => entry.isIntersecting)) needed.current();
       },
       // A screen ahead, so that the next page is there before the cook reaches the end.
       { rootMargin: '0px 0px 100% 0px' },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
+    observer.current = watching;
+    return () => watching.disconnect();
   }, []);
 
-  // A page too short to push the end out of view: the next one follows.
+  // Watched afresh once another page may be asked: a page too short to push the end out of view brings the next.
   useEffect(() => {
-    if (more === 'available' && inView.current) needed.current();
+    const element = sentinel.current;
+    if (!element || more !== 'available') return;
+    observer.current?.observe(element);
+    return () => observer.current?.unobserve(element);
   }, [more]);
 
   return (

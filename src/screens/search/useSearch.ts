@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { searchPosts, type SearchHit } from '../../content/search';
 import { searchForms } from '../../content/searchForms';
+import { HttpStatusError } from '../../content/http';
 
 /** Fewer letters than this are not searched. */
 export const MIN_SEARCH_LENGTH = 2;
@@ -96,11 +97,18 @@ export function useSearch(): SearchState {
     r.loadingMore = false;
     const first = !r.started;
     const seen = new Set(r.hits.map((hit) => hit.id));
-    const added: SearchHit[] = [];
+    // Posts whose title holds every word of the form that found them come first, then the rest, each in the forms' order.
+    const inTitle: SearchHit[] = [];
+    const elsewhere: SearchHit[] = [];
     let failed: unknown;
     answers.forEach((answer, i) => {
       const form = wanted[i];
       if (!form) return;
+      if (answer.status === 'rejected' && !first && isPastTheEnd(answer.reason)) {
+        // The site refuses a page past its last one (WordPress: 400), whatever its page count said.
+        form.done = true;
+        return;
+      }
       if (answer.status === 'rejected') {
         failed ??= answer.reason;
         // A form whose first page fails is left out; a later page can be tried again.
@@ -111,11 +119,16 @@ export function useSearch(): SearchState {
       // A post published while the cook scrolls moves the pages along, and forms overlap: keep each post once.
       const fresh = hits.filter((hit) => !seen.has(hit.id));
       for (const hit of fresh) seen.add(hit.id);
-      added.push(...fresh);
+      const words = form.text.toLowerCase().split(' ');
+      for (const hit of fresh) {
+        const title = (hit.title ?? '').toLowerCase();
+        (words.every((word) => title.includes(word)) ? inTitle : elsewhere).push(hit);
+      }
       form.page = page;
       form.totalPages = totalPages;
       form.done = fresh.length === 0 || page >= totalPages;
     });
+    const added = [...inTitle, ...elsewhere];
     if (r.requests >= MAX_SEARCH_REQUESTS) for (const form of r.forms) form.done = true;
     if (failed !== undefined) platform().console.error(failed);
     if (
@@ -227,6 +240,10 @@ export function useSearch(): SearchState {
   }, []);
 
   return { text, query, widened, status, setText, submit, clear, loadMore, retry };
+}
+
+function isPastTheEnd(error: unknown): boolean {
+  return error instanceof HttpStatusError && error.status === 400;
 }
 
 async function isOffline(): Promise<boolean> {
