@@ -11,6 +11,7 @@ import {
   visibleLayer,
   type LoggedRequest,
 } from './support';
+import { en } from '../src/texts';
 
 sessionPerTest();
 
@@ -78,7 +79,7 @@ function field(page: Page) {
 
 /** The titles of the first results for `typed`, or [] when nothing was found. */
 async function firstTitles(page: Page, typed: string): Promise<string[]> {
-  const empty = visibleLayer(page).getByRole('status').filter({ hasText: 'کوئی ترکیب نہیں ملی' });
+  const empty = visibleLayer(page).getByRole('status').filter({ hasText: en.searchEmpty });
   // From an empty field, so that a message still on the page belongs to the query typed.
   await field(page).fill('');
   await visibleLayer(page)

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { SearchScreen, SEARCH_TEXTS } from './SearchScreen';
+import { en, setLanguage } from '../../texts';
+import { SearchScreen } from './SearchScreen';
 import { MAX_SEARCH_REQUESTS, SEARCH_DELAY_MS } from './useSearch';
 
 interface Pending {
@@ -79,7 +80,8 @@ afterEach(() => {
 });
 
 function field(): HTMLInputElement {
-  return screen.getByRole('searchbox', { name: 'Search recipes' });
+  // The one field, named in the interface's language.
+  return screen.getByRole('searchbox');
 }
 
 /** Types `text` and lets typing pause long enough for it to be searched. */
@@ -92,7 +94,7 @@ async function type(text: string, { pause = true } = {}) {
 }
 
 function titles(): string[] {
-  return within(screen.getByRole('list', { name: /Results for/ }))
+  return within(screen.getByRole('list', { name: /Results for|کے نتائج/ }))
     .getAllByRole('listitem')
     .map((item) => item.textContent ?? '');
 }
@@ -107,10 +109,11 @@ function renderSearch() {
 describe('SearchScreen', () => {
   it('offers a right-to-left field for Urdu and Latin text, with a hint before anything is typed', () => {
     renderSearch();
+    expect(field()).toHaveAccessibleName(en.searchRecipes);
     expect(field()).toHaveAttribute('dir', 'rtl');
     expect(field()).toHaveAttribute('lang', 'ur');
     expect(field()).toHaveFocus();
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.idle);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchIdle);
   });
 
   it('searches only once typing pauses, and not for a single letter', async () => {
@@ -122,7 +125,7 @@ describe('SearchScreen', () => {
     });
     expect(site.searches()).toEqual([]);
     await type('ن');
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.tooShort);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchTooShort);
     expect(site.searches()).toEqual([]);
     await type('نہاری');
     expect(site.searches()).toEqual(['نہاری']);
@@ -166,14 +169,24 @@ describe('SearchScreen', () => {
     renderSearch();
     await type('زززقق');
     await site.answer('زززقق', [], { totalPages: 0 });
-    expect(screen.getByRole('status')).toHaveTextContent('کوئی ترکیب نہیں ملی');
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchEmpty);
+  });
+
+  it('takes a connectivity check that fails for no network, as every screen does', async () => {
+    const failure = new Error('Network plugin not implemented');
+    fake.connection = failure;
+    renderSearch();
+    await type('قورمہ');
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
+    expect(site.searches()).toEqual([]);
+    expect(fake.errors).toEqual([failure]);
   });
 
   it('offers to try again after a failed request, and without a network also the saved recipes', async () => {
     renderSearch();
     await type('قورمہ');
     await site.fail('قورمہ');
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.failed);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchFailed);
     expect(fake.errors).toHaveLength(1);
 
     fake.connection = 'none';
@@ -181,7 +194,7 @@ describe('SearchScreen', () => {
       fireEvent.click(screen.getByText('Try again'));
       await flush();
     });
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.offline);
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
     expect(screen.getByText('Saved recipes')).toBeInTheDocument();
     expect(site.searches()).toEqual(['قورمہ']);
 
@@ -252,7 +265,8 @@ describe('SearchScreen', () => {
   });
 
   it('asks Arabic-keyboard letters folded too, and says so in Urdu on an Urdu device', async () => {
-    vi.stubGlobal('navigator', { ...navigator, languages: ['ur-PK'], language: 'ur-PK' });
+    setLanguage('ur');
+    onTestFinished(() => setLanguage('en'));
     renderSearch();
     await type('بريانی');
     expect(site.searches()).toEqual(['بريانی', 'بریانی']);
@@ -273,7 +287,7 @@ describe('SearchScreen', () => {
     await type('qorma');
     await site.fail('قورمہ');
     await site.fail('qorma');
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.failed);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchFailed);
   });
 
   it('sends at most four requests a query, and typing fast only those of the last one', async () => {
@@ -379,6 +393,6 @@ describe('SearchScreen', () => {
     await type('نہاری');
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(field()).toHaveValue('');
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.idle);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchIdle);
   });
 });

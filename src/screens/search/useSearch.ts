@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import { searchPosts, type SearchHit } from '../../content/search';
 import { searchForms } from '../../content/searchForms';
 import { HttpStatusError } from '../../content/http';
+import { isOffline } from '../shared/connection';
 
 /** Fewer letters than this are not searched. */
 export const MIN_SEARCH_LENGTH = 2;
@@ -244,13 +245,4 @@ export function useSearch(): SearchState {
 
 function isPastTheEnd(error: unknown): boolean {
   return error instanceof HttpStatusError && error.status === 400;
-}
-
-async function isOffline(): Promise<boolean> {
-  try {
-    return (await platform().connectivity.current()) === 'none';
-  } catch {
-    // A platform that cannot tell is not taken as offline: the request itself will say.
-    return false;
-  }
 }
