@@ -1,3 +1,4 @@
+import { en } from '../src/texts/en';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { categoryName, postsOf } from '../content-server/fixtures.mjs';
