@@ -20,7 +20,6 @@ import {
   tapBack,
   visibleLayer,
 } from './support';
-import { en } from '../src/texts';
 
 sessionPerTest();
 
