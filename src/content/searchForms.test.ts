@@ -59,6 +59,8 @@ const QUERIES: ReadonlyArray<readonly [typed: string, forms: readonly string[]]>
   ['shorba', ['شوربہ', 'shorba']],
   ['pizza', ['پزہ', 'pizza']],
   ['chicken shorba', ['چکن شوربہ', 'chicken shorba']],
+  // A word the posts must not hold stays excluded in every form.
+  ['karahi -chicken', ['کراہی -چکن', 'کڑاہی -چکن', 'karahi -chicken']],
   // Latin and Urdu in one query.
   ['chicken بریانی', ['چکن بریانی', 'chicken بریانی']],
   // Arabic-keyboard letters: yeh, alef maksura, kaf, heh (gol or do-chashmi by place), teh marbuta.

@@ -175,7 +175,13 @@ export function searchForms(typed: string): readonly string[] {
     .split(' ')
     .map((token) => token.replace(/^["'(]+|["'),.!?؟،]+$/g, ''))
     .filter((token) => token !== '');
-  const choices = tokens.map(wordSpellings).filter((spellings) => spellings.length > 0);
+  const choices = tokens
+    .map((token) => {
+      // A leading "-" asks WordPress for posts without the word: it stays in front of every spelling.
+      const without = /^-./.test(token) ? '-' : '';
+      return wordSpellings(token.slice(without.length)).map((spelling) => `${without}${spelling}`);
+    })
+    .filter((spellings) => spellings.length > 0);
   const widened: string[] = [];
   if (choices.length > 0) {
     // The first spelling of every word, then each further spelling of one word at a time, word by word.

@@ -120,7 +120,11 @@ export function useSearch(): SearchState {
       // A post published while the cook scrolls moves the pages along, and forms overlap: keep each post once.
       const fresh = hits.filter((hit) => !seen.has(hit.id));
       for (const hit of fresh) seen.add(hit.id);
-      const words = form.text.toLowerCase().split(' ');
+      const words = form.text
+        .toLowerCase()
+        .split(' ')
+        .filter((word) => !word.startsWith('-'))
+        .map((word) => word.replace(/"/g, ''));
       for (const hit of fresh) {
         const title = (hit.title ?? '').toLowerCase();
         (words.every((word) => title.includes(word)) ? inTitle : elsewhere).push(hit);
