@@ -101,13 +101,17 @@ describe('search finds what a cook types', () => {
     await field(page).waitFor();
     await screenSettled(page);
     const missed: string[] = [];
+    const overBudget: string[] = [];
     for (const [typed, words] of QUERIES) {
+      await server.clearRequests();
       const titles = await firstTitles(page, typed);
       if (!titles.some((title) => words.every((word) => title.includes(word)))) missed.push(typed);
+      if (searched(await server.requests()).length > 4) overBudget.push(typed);
     }
     const found = QUERIES.length - missed.length;
     console.log(`search words: ${found} of ${QUERIES.length} found (${Math.round((100 * found) / QUERIES.length)} %)`);
     expect(missed).toEqual([]);
+    expect(overBudget).toEqual([]);
   }, 240_000);
 });
 
