@@ -140,7 +140,8 @@ describe('search budgets', () => {
     );
     const titles = await visibleLayer(page).getByRole('list').getByRole('listitem').allTextContents();
     expect(titles[0]).toContain('چکن کراہی');
-    expect(searched(await server.requests())).toEqual(['چکن کراہی', 'چکن کڑاہی', 'chicken karahi']);
+    // Sent at once: they may arrive in any order.
+    expect(searched(await server.requests()).sort()).toEqual(['چکن کراہی', 'چکن کڑاہی', 'chicken karahi'].sort());
   });
 
   it("sends only the last query's requests when typing is fast, and aborts those of a query typed over", async ({
@@ -153,7 +154,7 @@ describe('search budgets', () => {
     // Letter by letter, faster than the pause that starts a search.
     await field(page).pressSequentially('kabab', { delay: 60 });
     await visibleLayer(page).getByRole('list', { name: 'Results for kabab' }).waitFor();
-    expect(searched(await server.requests())).toEqual(['کباب', 'kabab']);
+    expect(searched(await server.requests()).sort()).toEqual(['کباب', 'kabab'].sort());
 
     // A slow answer for the query before is given up once another is searched.
     await server.fault({ match: `search=${encodeURIComponent('قورمہ')}`, delayMs: 5000 });
@@ -166,7 +167,9 @@ describe('search budgets', () => {
     await field(page).fill('haleem');
     await visibleLayer(page).getByRole('list', { name: 'Results for haleem' }).waitFor();
     await givenUp;
-    expect(searched(await server.requests())).toEqual(['قورمہ', 'korma', 'حلیم', 'haleem']);
+    const sent = searched(await server.requests());
+    expect(sent.slice(0, 2).sort()).toEqual(['قورمہ', 'korma'].sort());
+    expect(sent.slice(2).sort()).toEqual(['حلیم', 'haleem'].sort());
   });
 
   it('stops paging when the page count lies and the pages add no new post', async ({ skip }) => {
