@@ -21,7 +21,8 @@ const FIRST_RESULTS = 10;
 /**
  * Queries as cooks type them, each with the Urdu words that a title among the
  * first results must hold: Roman Urdu in several spellings, English dish words,
- * Arabic-keyboard letters and the site's other spellings.
+ * Arabic-keyboard letters and the site's other spellings. Each is also a row of the table of
+ * src/content/searchForms.test.ts, which gives the forms it is asked in.
  */
 const QUERIES: ReadonlyArray<readonly [typed: string, titleWords: readonly string[]]> = [
   ['biryani', ['بریانی']],
