@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 process.env.E2E_TARGET = 'wordpress';
 
 // The contract test, the journeys, search with saved recipes and the cooking aids (sharing takes
-// the post's link as WordPress makes it) against a local WordPress (scripts/wordpress/), the
+// the post's link as WordPress makes it; timers and the shopping list from WordPress's bodies) against a local WordPress (scripts/wordpress/), the
 // sample server standing in for the ad network; the set-up starts WordPress when it is not up.
 export default defineConfig({
   test: {
@@ -13,6 +13,7 @@ export default defineConfig({
       'e2e/journey.e2e.ts',
       'e2e/find-and-keep.e2e.ts',
       'e2e/cooking.e2e.ts',
+      'e2e/timers-and-shopping.e2e.ts',
       'e2e/search-words.e2e.ts',
     ],
     environment: 'node',
