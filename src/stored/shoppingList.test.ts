@@ -15,9 +15,11 @@ const RAITA = { id: '1053', title: 'دہی والا بینگن کا بھرتہ' 
 
 describe('the shopping list', () => {
   it('groups the items by recipe in the order added, without repeats, ticks and removes them', async () => {
-    const { list } = setUp();
+    const { list, device } = setUp();
     expect(await list.add(BHARTA, ['بینگن: 2 عدد', 'پیاز: 1 عدد'])).toBe(2);
     expect(await list.add(RAITA, ['دہی: 1 پیالی'])).toBe(1);
+    // Asked once, on the first addition.
+    expect(device.persistRequests).toBe(1);
     expect(await list.add(BHARTA, ['پیاز: 1 عدد', 'لہسن: 3 جوئے'])).toBe(1);
     await list.setTicked('1052', 'پیاز: 1 عدد', true);
     await list.remove('1052', 'بینگن: 2 عدد');

@@ -22,6 +22,7 @@ export class ShoppingList {
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly report: (error: unknown) => void;
+  private persistAsked = false;
 
   constructor(
     private readonly device: DeviceStoreService,
@@ -67,6 +68,11 @@ export class ShoppingList {
       }
       return { recipeId: recipe.id, title: recipe.title, addedAt: group?.addedAt ?? this.now(), items };
     });
+    // As for a saved recipe: the cook's own list is kept when the browser runs short of room.
+    if (!this.persistAsked) {
+      this.persistAsked = true;
+      this.device.persist().catch((error: unknown) => this.report(error));
+    }
     return added;
   }
 
