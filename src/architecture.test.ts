@@ -29,6 +29,7 @@ const TOP_FILES: Record<string, string> = {
   'contentSecurityPolicy.ts': 'settings',
   'startup.ts': 'startup',
   'main.tsx': 'startup',
+  'startupFailure.ts': 'startup',
   'vite-env.d.ts': 'settings',
 };
 
