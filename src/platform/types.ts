@@ -27,7 +27,10 @@ export interface InterstitialAd {
 }
 
 export interface AdsService {
-  /** Initialises the ads service; resolves when it is ready, rejects when it cannot start. */
+  /**
+   * Asks for the user's consent where it is required, then initialises the ads service;
+   * resolves when it is ready, rejects when it cannot start or ads are not allowed (no ad is then requested).
+   */
   initialize(): Promise<void>;
   /** Registers the devices on which test ads are served. */
   setTestDevices(deviceIds: readonly string[]): Promise<void>;
@@ -38,6 +41,13 @@ export interface AdsService {
   createBanner(adUnit: string, timeoutMs: number, spaceBelow: number): BannerAd;
   /** A fresh interstitial for `adUnit`. */
   createInterstitial(adUnit: string): InterstitialAd;
+  /**
+   * Whether the user must be offered a way to change the consent choice (where the
+   * law asks for consent to ads); known once `initialize` has settled.
+   */
+  privacyChoicesRequired(): Promise<boolean>;
+  /** Opens the form where the user changes the consent choice. */
+  showPrivacyChoices(): Promise<void>;
 }
 
 export interface PushService {

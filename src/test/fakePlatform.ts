@@ -51,6 +51,10 @@ export interface FakePlatform extends Writable<Platform> {
   splashHides: number;
   /** Times the status bar was given the app's colours. */
   statusBarColourings: number;
+  /** Whether the ads service says privacy choices must be offered. */
+  privacyChoicesRequired: boolean;
+  /** Times the privacy choices form was opened. */
+  privacyChoicesShown: number;
   /** Presses back as the platform would. */
   pressBack(): boolean;
   deviceStore: MemoryDeviceStore;
@@ -108,6 +112,8 @@ export function fakePlatform(): FakePlatform {
     pushedPages: 0,
     splashHides: 0,
     statusBarColourings: 0,
+    privacyChoicesRequired: false,
+    privacyChoicesShown: 0,
     pressBack: () => fake.backHandler?.() ?? false,
     ads: {
       async initialize() {},
@@ -135,6 +141,12 @@ export function fakePlatform(): FakePlatform {
         };
         fake.interstitials.push(ad);
         return ad;
+      },
+      async privacyChoicesRequired() {
+        return fake.privacyChoicesRequired;
+      },
+      async showPrivacyChoices() {
+        fake.privacyChoicesShown += 1;
       },
     },
     push: {

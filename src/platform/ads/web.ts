@@ -281,4 +281,13 @@ export class WebAds implements AdsService {
   createInterstitial(adUnit: string): InterstitialAd {
     return new WebInterstitial(this.server, this.fetchFn, adUnit);
   }
+
+  async privacyChoicesRequired(): Promise<boolean> {
+    // The development server's test ads are not personalised and ask no consent.
+    return false;
+  }
+
+  async showPrivacyChoices(): Promise<void> {
+    throw new Error('The browser build has no privacy choices: its test ads ask no consent');
+  }
 }
