@@ -27,6 +27,7 @@ const TOP_FILES: Record<string, string> = {
   'config.ts': 'settings',
   'settings.ts': 'settings',
   'contentSecurityPolicy.ts': 'settings',
+  'appLinks.ts': 'settings',
   'startup.ts': 'startup',
   'main.tsx': 'startup',
   'startupFailure.ts': 'startup',

@@ -126,6 +126,21 @@ export interface BackService {
   requestBack(): void;
 }
 
+/** A request from outside the app to open a recipe. */
+export type OpenRequest =
+  /** A link to the site that the system handed to the app (Android App Links). */
+  | { readonly kind: 'address'; readonly address: string }
+  /** A tapped notification whose additional data names a post by its id (one naming its address comes as an address). */
+  | { readonly kind: 'post'; readonly id: string };
+
+export interface IncomingService {
+  /**
+   * Hands `handler` each request to open a recipe: one that started the app first,
+   * then each one that arrives while it runs. Listen once; returns a stop.
+   */
+  listen(handler: (request: OpenRequest) => void): () => void;
+}
+
 export interface SplashService {
   /** Takes the launch splash away; called once the app's first frame is drawn. */
   hide(): Promise<void>;
@@ -204,6 +219,8 @@ export interface Platform {
   readonly review: ReviewService;
   readonly back: BackService;
   readonly splash: SplashService;
+  /** Links and notifications that open a recipe. */
+  readonly incoming: IncomingService;
   readonly statusBar: StatusBarService;
   readonly console: ConsoleService;
   readonly deviceStore: DeviceStoreService;
