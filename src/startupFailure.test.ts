@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deviceLanguage, showStartupFailure, STARTUP_FAILURE_TEXTS } from './startupFailure';
+import { showStartupFailure } from './startupFailure';
+import { textsIn } from './texts';
 
 describe('the start-up failure message', () => {
-  it.each([
-    [['ur-PK', 'en'], 'ur'],
-    [['UR'], 'ur'],
-    [['en-GB', 'ur'], 'en'],
-    [[], 'en'],
-  ] as const)('speaks the device’s first language %j as %s', (languages, language) => {
-    expect(deviceLanguage(languages)).toBe(language);
-  });
-
   it.each(['en', 'ur'] as const)(
     'replaces what the page shows with the %s message and a button that tries again',
     (language) => {
@@ -21,9 +13,9 @@ describe('the start-up failure message', () => {
       expect(panel.getAttribute('role')).toBe('alert');
       expect(panel.lang).toBe(language);
       expect(panel.dir).toBe(language === 'ur' ? 'rtl' : 'ltr');
-      expect(panel.textContent).toContain(STARTUP_FAILURE_TEXTS.message[language]);
+      expect(panel.textContent).toContain(textsIn(language).startupFailed);
       const button = panel.querySelector('button')!;
-      expect(button.textContent).toBe(STARTUP_FAILURE_TEXTS.retry[language]);
+      expect(button.textContent).toBe(textsIn(language).tryAgain);
       expect(document.activeElement).toBe(button);
       button.click();
       expect(retries).toBe(1);

@@ -1,21 +1,6 @@
 // What the page shows when start-up cannot bring the interface up: the interface's
 // own code may be what failed, so this is plain DOM, styled in place.
-
-/** Its texts, in English and Urdu. */
-export const STARTUP_FAILURE_TEXTS = {
-  message: {
-    en: 'The app could not start.',
-    ur: 'ایپ شروع نہیں ہو سکی۔',
-  },
-  retry: { en: 'Try again', ur: 'دوبارہ کوشش کریں' },
-} as const;
-
-export type Language = 'en' | 'ur';
-
-/** Urdu when the device's first language is Urdu, else English. */
-export function deviceLanguage(languages: readonly string[] = navigator.languages ?? [navigator.language]): Language {
-  return languages[0]?.toLowerCase().startsWith('ur') ? 'ur' : 'en';
-}
+import { language as interfaceLanguage, textsIn, type Language } from './texts';
 
 export interface StartupFailureOptions {
   /** What the button does; reloading the page starts everything again. */
@@ -26,7 +11,7 @@ export interface StartupFailureOptions {
 /** Replaces whatever the page shows with a short message and a button that tries again. */
 export function showStartupFailure(
   doc: Document = document,
-  { retry = () => doc.defaultView?.location.reload(), language = deviceLanguage() }: StartupFailureOptions = {},
+  { retry = () => doc.defaultView?.location.reload(), language = interfaceLanguage() }: StartupFailureOptions = {},
 ): HTMLElement {
   doc.querySelector('[data-testid="startup-failure"]')?.remove();
   const root = doc.getElementById('root');
@@ -56,12 +41,13 @@ export function showStartupFailure(
   } satisfies Partial<CSSStyleDeclaration>);
 
   const message = doc.createElement('p');
-  message.textContent = STARTUP_FAILURE_TEXTS.message[language];
+  const t = textsIn(language);
+  message.textContent = t.startupFailed;
   message.style.margin = '0';
 
   const button = doc.createElement('button');
   button.type = 'button';
-  button.textContent = STARTUP_FAILURE_TEXTS.retry[language];
+  button.textContent = t.tryAgain;
   Object.assign(button.style, {
     minHeight: '48px',
     minWidth: '120px',

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { flush } from '../test/flush';
-import { PrivacyChoices, PRIVACY_CHOICES_TEXTS } from './PrivacyChoices';
+import { en, setLanguage, ur } from '../texts';
+import { PrivacyChoices } from './PrivacyChoices';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -13,7 +14,7 @@ describe('PrivacyChoices', () => {
     fake.privacyChoicesRequired = true;
     render(<PrivacyChoices />);
     await act(flush);
-    const button = screen.getByText(PRIVACY_CHOICES_TEXTS.label.en);
+    const button = screen.getByText(en.privacyChoices);
     fireEvent.click(button);
     await act(flush);
     expect(fake.privacyChoicesShown).toBe(1);
@@ -30,9 +31,21 @@ describe('PrivacyChoices', () => {
     fake.ads.showPrivacyChoices = () => Promise.reject(new Error('no form'));
     render(<PrivacyChoices />);
     await act(flush);
-    fireEvent.click(screen.getByText(PRIVACY_CHOICES_TEXTS.label.en));
+    fireEvent.click(screen.getByText(en.privacyChoices));
     await act(flush);
     expect(fake.errors).toEqual([new Error('no form')]);
-    expect(screen.getByText(PRIVACY_CHOICES_TEXTS.label.en)).toBeInTheDocument();
+    expect(screen.getByText(en.privacyChoices)).toBeInTheDocument();
+  });
+
+  it('speaks the interface language', async () => {
+    fake.privacyChoicesRequired = true;
+    setLanguage('ur');
+    try {
+      render(<PrivacyChoices />);
+      await act(flush);
+      expect(screen.getByText(ur.privacyChoices)).toBeInTheDocument();
+    } finally {
+      setLanguage('en');
+    }
   });
 });

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { platform } from '../platform';
+import { useTexts } from '../texts/useTexts';
 import './PrivacyChoices.css';
-
-export const PRIVACY_CHOICES_TEXTS = {
-  label: { en: 'Privacy choices', ur: 'رازداری کے انتخاب' },
-} as const;
 
 /**
  * Reopens the ads consent choice. Shown only where the ads service says the user
  * must be offered one (where the law asks for consent to ads); nothing elsewhere.
  */
 export function PrivacyChoices() {
+  const t = useTexts();
   const [required, setRequired] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -39,7 +37,7 @@ export function PrivacyChoices() {
             .catch((error: unknown) => platform().console.error(error));
         }}
       >
-        {PRIVACY_CHOICES_TEXTS.label.en}
+        {t.privacyChoices}
       </IonButton>
     </div>
   );
