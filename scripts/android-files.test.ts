@@ -105,4 +105,19 @@ describe('the Android project’s files', () => {
     expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
     expect(variables).toMatch(/userMessagingPlatformVersion = '\d+\.\d+\.\d+'/);
   });
+
+  it('has the AdMob plugin patched, so that its banner keeps Capacitor’s inset handling working', () => {
+    const executor = readFileSync(
+      join(
+        process.cwd(),
+        'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+      ),
+      'utf8',
+    );
+    // The window's decor view keeps Capacitor's SystemBars listener; the banner's layout has its own.
+    expect(executor).not.toMatch(/getDecorView\(\)[\s\S]{0,80}setOnApplyWindowInsetsListener/);
+    expect(executor).toContain('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout,');
+    expect(executor).toContain('ViewCompat.requestApplyInsets(mAdViewLayout);');
+    expect(readdirSync(join(process.cwd(), 'patches'))).toEqual(['@capacitor-community+admob+8.1.0.patch']);
+  });
 });
