@@ -254,10 +254,28 @@ export class WebAds implements AdsService {
     private readonly fetchFn: FetchLike = (input, init) => globalThis.fetch(input, init),
   ) {}
 
+  private privacyOptions: Promise<boolean> | undefined;
+
   async initialize(): Promise<void> {
     const url = `${this.server}/ads/init`;
-    const response = await this.fetchFn(url, { credentials: 'omit' });
-    if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
+    const answer = this.fetchFn(url, { credentials: 'omit' }).then(async (response) => {
+      if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
+      return response;
+    });
+    // The development server plays the consent platform's answer: whether privacy choices must be offered.
+    this.privacyOptions = answer.then(
+      async (response) => {
+        try {
+          return (
+            ((await response.clone().json()) as { privacyOptionsRequired?: unknown }).privacyOptionsRequired === true
+          );
+        } catch {
+          return false;
+        }
+      },
+      () => false,
+    );
+    await answer;
   }
 
   async setTestDevices(): Promise<void> {
@@ -274,11 +292,13 @@ export class WebAds implements AdsService {
   }
 
   async privacyChoicesRequired(): Promise<boolean> {
-    // The development server's test ads are not personalised and ask no consent.
-    return false;
+    return (await this.privacyOptions) ?? false;
   }
 
+  /** The development server stands in for the platform's form: it is asked, and shows nothing. */
   async showPrivacyChoices(): Promise<void> {
-    throw new Error('The browser build has no privacy choices: its test ads ask no consent');
+    const url = `${this.server}/ads/privacy`;
+    const response = await this.fetchFn(url, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
   }
 }
