@@ -138,5 +138,9 @@ describe('the release build', () => {
     expect(policy).toContain(`connect-src ${RELEASE_ENV.VITE_CONTENT_BASE_URL};`);
     expect(policy).toContain("script-src 'self';");
     expect(policy).not.toMatch(/127\.0\.0\.1|localhost/);
+
+    // The Android app's link filter takes the site's host from the build (android/app/build.gradle reads it).
+    const links = JSON.parse(readFileSync(join(outDir, 'android-app-links.json'), 'utf8')) as unknown;
+    expect(links).toEqual({ host: new URL(RELEASE_ENV.VITE_CONTENT_BASE_URL!).hostname, pathPrefix: '/' });
   });
 });
