@@ -96,6 +96,8 @@ export function createNativeAlarms({
             channelId: TIMER_CHANNEL,
             schedule: { at: new Date(alarm.at), allowWhileIdle: true },
             isExactNotification: exact,
+            // The app's monochrome status bar icon (made for push notifications); the app's icon where it is missing.
+            smallIcon: 'ic_stat_onesignal_default',
             autoCancel: true,
           },
         ],
