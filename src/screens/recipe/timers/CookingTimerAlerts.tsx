@@ -13,15 +13,10 @@ export function CookingTimerAlerts() {
   const language = useLanguage();
   const done = timers.filter((timer) => timer.done);
   return (
-    <div
-      className="timer-alerts"
-      role="alert"
-      data-testid="timer-alerts"
-      lang={language}
-      dir={language === 'ur' ? 'rtl' : 'ltr'}
-    >
+    <div className="timer-alerts" data-testid="timer-alerts" lang={language} dir={language === 'ur' ? 'rtl' : 'ltr'}>
       {done.map((timer) => (
-        <div key={timer.id} className="timer-alert">
+        // Each one is announced as it appears.
+        <div key={timer.id} className="timer-alert" role="alert">
           <span className="timer-alert-words">
             <strong dir="auto">{t.timeIsUp(timer.written)}</strong>
             <span className="timer-step" lang={textLang(timer.step)} dir="auto">
