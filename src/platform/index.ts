@@ -2,6 +2,7 @@ import type { Platform } from './types';
 
 export type * from './types';
 export { StoreFullError, StoreUnavailableError } from './storage/storeErrors';
+export { DownloadLimitError, type DownloadLimits } from './download/limits';
 
 let current: Platform | undefined;
 
