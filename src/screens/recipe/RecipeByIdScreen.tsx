@@ -8,6 +8,12 @@ export const RECIPE_LOAD_TEXTS = {
   offline: 'No Network Connection',
 } as const;
 
+/** Above a kept copy shown because the site's could not be read. */
+export const SITE_COPY_UNREAD = {
+  en: "The site's copy could not be read; this is the one kept on this phone.",
+  ur: 'سائٹ سے یہ ترکیب نہیں پڑھی جا سکی؛ یہ فون پر رکھی ہوئی ترکیب ہے۔',
+} as const;
+
 export interface RecipeByIdScreenProps {
   /** The post's id in decimal digits. */
   id: string;
@@ -30,6 +36,18 @@ export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenP
         postId={copy.id}
         storedPicture={picture}
         receivedAt={copy.receivedAt}
+        note={
+          load.siteUnread ? (
+            <div className="recipe-kept-note" role="note" data-testid="site-copy-unread">
+              <p lang="ur" dir="rtl">
+                {SITE_COPY_UNREAD.ur}
+              </p>
+              <p lang="en" dir="ltr">
+                {SITE_COPY_UNREAD.en}
+              </p>
+            </div>
+          ) : undefined
+        }
       />
     );
   }

@@ -1,4 +1,4 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
 import { shown } from '../../content/records';
 import { platform } from '../../platform';
@@ -8,6 +8,7 @@ import { HeaderPicture } from '../../ui/HeaderPicture';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
+import { bodyShowable } from './sanitize';
 import { SaveRecipeButton } from './SaveRecipeButton';
 import { postAddress, recipeShareText } from './shareText';
 import { useTextScale } from './textScale';
@@ -32,6 +33,8 @@ export interface RecipeScreenProps {
   receivedAt?: number;
   /** Shown in place of the body while the whole post is on its way, or when it cannot be had. */
   placeholder?: ReactNode;
+  /** A quiet line above the body (the site's copy could not be read, and this is the kept one). */
+  note?: ReactNode;
 }
 
 /** The recipe screen: the post's picture and its body, as the category screen handed them over. */
@@ -44,9 +47,14 @@ export function RecipeScreen({
   storedPicture,
   receivedAt,
   placeholder,
+  note,
 }: RecipeScreenProps) {
-  const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined);
   const html = shown(content);
+  // An empty body, or one too large to show, never replaces a kept copy.
+  const keepCopy = useMemo(() => !bodyShowable(html), [html]);
+  const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined, {
+    keepCopy,
+  });
   const body = useRef<HTMLDivElement>(null);
   const tickedDescription = useId();
   const ticks = useTickedItems(body, postId, html, tickedDescription);
@@ -87,8 +95,9 @@ export function RecipeScreen({
       {featuredimage === '' ? (
         <HeaderPicture src={DRAWER_ASSET} asset />
       ) : (
-        <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture} />
+        <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture ?? kept.picture} />
       )}
+      {note}
       <div
         ref={body}
         className="contenttexts-body"

@@ -4,6 +4,7 @@ import { recipeStore } from '../../stored';
 import { STORE_FULL_TEXT } from '../../stored/messages';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
+import { config } from '../../config';
 import { RecipeScreen } from './RecipeScreen';
 
 let fake: FakePlatform;
@@ -60,5 +61,39 @@ describe("the recipe app bar's bookmark", () => {
     await settle();
     expect(bookmark()).toBeNull();
     expect(fake.deviceStore.tables.recipes.size).toBe(0);
+  });
+});
+
+describe('the bookmark while the picture has not come', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('saves at once and keeps the recipe, asking for the picture once, which the header waits for', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((address: string) => {
+        asked.push(address);
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    const picture = `${config.contentBaseUrl}/wp-content/uploads/stalled.jpg`;
+    render(
+      <NavStack
+        root={<RecipeScreen title="بیف نہاری" content="<p>رات بھر</p>" featuredimage={picture} postId="1041" />}
+      />,
+    );
+    await settle();
+    fireEvent.click(bookmark()!);
+    await settle();
+    expect(bookmark()).toHaveAttribute('aria-label', 'Unsave recipe');
+    const kept = await recipeStore().get('1041');
+    expect(kept?.recipe).toMatchObject({ content: '<p>رات بھر</p>', featuredimage: picture });
+    expect(kept?.picture).toBeUndefined();
+    expect(asked).toEqual([picture]);
+    const header = document.querySelector('.header-picture') as HTMLElement;
+    expect(header.querySelector('img')).toBeNull();
+    expect(header.querySelector('[role=progressbar]')).not.toBeNull();
   });
 });
