@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { recipeStore } from './index';
-import { reportSaveFailure } from './messages';
+import { reportSaved, reportSaveFailure } from './messages';
 import type { PostCopy } from './records';
 
 /**
@@ -112,7 +112,7 @@ export function useKeptRecipe(
           { id, title: title ?? null, content: content ?? null, featuredimage: address, receivedAt },
           { picture: shared?.catch(() => undefined), keepCopy },
         );
-    change.catch(reportSaveFailure).finally(() => setBusy(false));
+    change.then(() => reportSaved(!saved), reportSaveFailure).finally(() => setBusy(false));
   }, [id, busy, saved, title, content, featuredimage, receivedAt, keepCopy]);
 
   const address = featuredimage ?? null;

@@ -2,7 +2,7 @@ import type { Directory } from '@capacitor/filesystem';
 import type { Download, DownloadService } from '../types';
 import { lazyPlugin } from '../lazyPlugin';
 import { DownloadLimitError, MAX_REDIRECTS, redirectAllowed, type DownloadLimits } from './limits';
-import { webUrl } from './web';
+import { isAddressFor } from '../webAddress';
 
 /** What the download needs of @capacitor/file-transfer and @capacitor/filesystem. */
 export interface NativeDownloadApi {
@@ -69,7 +69,7 @@ let files = 0;
  */
 export function createNativeDownload(load: () => Promise<NativeDownloadApi> = loadApi): DownloadService {
   return {
-    canDownload: (address) => webUrl(address) !== undefined,
+    canDownload: (address) => isAddressFor(address, 'picture'),
     async get(address, limits, signal) {
       signal?.throwIfAborted();
       const api = await load();

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import type { Download, DownloadService } from '../types';
 import { DownloadLimitError, redirectAllowed, type DownloadLimits } from './limits';
+import { parseAddress } from '../webAddress';
 
 /**
  * Downloads with the page's fetch. The page may connect only to the app's own
@@ -15,7 +16,7 @@ export function createWebDownload({
   const site = new URL(base).origin;
   return {
     canDownload(address) {
-      const url = webUrl(address);
+      const url = parseAddress(address, 'picture');
       return url !== undefined && url.origin === site;
     },
     async get(address, limits, signal) {
@@ -128,13 +129,4 @@ function untilAborted(signal: AbortSignal): Promise<never> {
     if (signal.aborted) reject(signal.reason);
     else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
   });
-}
-
-export function webUrl(address: string): URL | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
 }

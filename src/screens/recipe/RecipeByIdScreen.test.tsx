@@ -5,7 +5,8 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform'
 import { flush } from '../../test/flush';
 import { BODY_BUDGET } from './sanitize';
 import { config } from '../../config';
-import { RecipeByIdScreen, RECIPE_LOAD_TEXTS, SITE_COPY_UNREAD } from './RecipeByIdScreen';
+import { en, setLanguage, ur } from '../../texts';
+import { RecipeByIdScreen } from './RecipeByIdScreen';
 
 let fake: FakePlatform;
 let answers: Array<(response: Response | Error) => void>;
@@ -69,11 +70,21 @@ describe('RecipeByIdScreen', () => {
     expect(kept?.recipe.savedAt).not.toBeNull();
   });
 
+  it('takes a connectivity check that fails for no network, as every screen does', async () => {
+    const failure = new Error('Network plugin not implemented');
+    fake.connection = failure;
+    renderById();
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
+    expect(asked).toEqual([]);
+    expect(fake.errors).toEqual([failure]);
+  });
+
   it('without a network and without a kept copy, says so and tries again when asked', async () => {
     fake.connection = 'none';
     renderById();
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.offline);
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
     expect(asked).toEqual([]);
 
     fake.connection = 'wifi';
@@ -92,7 +103,7 @@ describe('RecipeByIdScreen', () => {
       new Response('{"code":"rest_post_invalid_id"}', { status: 404, headers: { 'content-type': 'application/json' } }),
     );
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.failed);
+    expect(screen.getByRole('status')).toHaveTextContent(en.recipeFailed);
     expect(fake.errors).toHaveLength(1);
   });
 });
@@ -118,14 +129,27 @@ describe('RecipeByIdScreen with a kept copy and a site that answers badly', () =
       answers[0]!(answer());
       await settle();
       expect(screen.getByText('پرانا متن')).toBeInTheDocument();
-      expect(screen.getByTestId('site-copy-unread')).toHaveTextContent(SITE_COPY_UNREAD.en);
-      expect(screen.getByTestId('site-copy-unread')).toHaveTextContent(SITE_COPY_UNREAD.ur);
+      expect(screen.getByTestId('site-copy-unread')).toHaveTextContent(en.siteCopyUnread);
       const after = fake.deviceStore.tables.recipes.get('1008') as Record<string, unknown>;
       const { openedAt: _opened, ...kept } = after;
       const { openedAt: _before, ...keptBefore } = before as Record<string, unknown>;
       expect(kept).toEqual(keptBefore);
     },
   );
+
+  it('writes the note in the language of the interface', async () => {
+    setLanguage('ur');
+    try {
+      await recipeStore().save(KEPT);
+      renderById();
+      await settle();
+      answers[0]!(sitePost(''));
+      await settle();
+      expect(screen.getByTestId('site-copy-unread')).toHaveTextContent(ur.siteCopyUnread);
+    } finally {
+      setLanguage('en');
+    }
+  });
 
   it('shows no note when the site answers well', async () => {
     await recipeStore().save(KEPT);

@@ -2,17 +2,7 @@ import { RingSpinner } from '../../ui/RingSpinner';
 import { StateMessage } from '../../ui/StateMessage';
 import { RecipeScreen } from './RecipeScreen';
 import { useRecipeById } from './useRecipeById';
-
-export const RECIPE_LOAD_TEXTS = {
-  failed: 'ترکیب نہیں کھل سکی',
-  offline: 'No Network Connection',
-} as const;
-
-/** Above a kept copy shown because the site's could not be read. */
-export const SITE_COPY_UNREAD = {
-  en: "The site's copy could not be read; this is the one kept on this phone.",
-  ur: 'سائٹ سے یہ ترکیب نہیں پڑھی جا سکی؛ یہ فون پر رکھی ہوئی ترکیب ہے۔',
-} as const;
+import { useLanguage, useTexts } from '../../texts/useTexts';
 
 export interface RecipeByIdScreenProps {
   /** The post's id in decimal digits. */
@@ -25,6 +15,8 @@ export interface RecipeByIdScreenProps {
 /** The recipe screen for a post that a list knew only in part: the whole post is read when it opens. */
 export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenProps) {
   const { load, retry } = useRecipeById(id);
+  const t = useTexts();
+  const lang = useLanguage();
 
   if (load.kind === 'ready') {
     const { copy, picture } = load;
@@ -38,12 +30,10 @@ export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenP
         receivedAt={copy.receivedAt}
         note={
           load.siteUnread ? (
+            // Above a kept copy shown because the site's could not be read.
             <div className="recipe-kept-note" role="note" data-testid="site-copy-unread">
-              <p lang="ur" dir="rtl">
-                {SITE_COPY_UNREAD.ur}
-              </p>
-              <p lang="en" dir="ltr">
-                {SITE_COPY_UNREAD.en}
+              <p lang={lang} dir={lang === 'ur' ? 'rtl' : 'ltr'}>
+                {t.siteCopyUnread}
               </p>
             </div>
           ) : undefined
@@ -59,8 +49,8 @@ export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenP
       </div>
     ) : (
       <StateMessage
-        text={load.kind === 'offline' ? RECIPE_LOAD_TEXTS.offline : RECIPE_LOAD_TEXTS.failed}
-        actions={[{ label: 'Try again', onClick: retry }]}
+        text={load.kind === 'offline' ? t.noNetworkConnection : t.recipeFailed}
+        actions={[{ label: t.tryAgain, onClick: retry }]}
       />
     );
   return <RecipeScreen title={title} content={null} featuredimage={featuredimage} placeholder={placeholder} />;

@@ -1,10 +1,12 @@
 import { useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
+import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
 import { platform } from '../../platform';
 import { useKeptRecipe } from '../../stored/useKeptRecipe';
-import { DRAWER_ASSET } from '../../ui/assets';
+import { MISSING_PICTURE_ASSET } from '../../ui/assets';
 import { HeaderPicture } from '../../ui/HeaderPicture';
+import { textLang } from '../../ui/textLang';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
@@ -14,6 +16,7 @@ import { postAddress, recipeShareText } from './shareText';
 import { useTextScale } from './textScale';
 import { useScreenKeptOn } from './useScreenKeptOn';
 import { useTickedItems } from './useTickedItems';
+import { useTexts } from '../../texts/useTexts';
 import './RecipeScreen.css';
 
 export interface RecipeScreenProps {
@@ -50,6 +53,7 @@ export function RecipeScreen({
   note,
 }: RecipeScreenProps) {
   const html = shown(content);
+  const fullTitle = displayText(shown(title));
   // An empty body, or one too large to show, never replaces a kept copy.
   const keepCopy = useMemo(() => !bodyShowable(html), [html]);
   const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined, {
@@ -59,6 +63,7 @@ export function RecipeScreen({
   const tickedDescription = useId();
   const ticks = useTickedItems(body, postId, html, tickedDescription);
   const text = useTextScale();
+  const t = useTexts();
   useScreenKeptOn();
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
@@ -80,6 +85,7 @@ export function RecipeScreen({
   return (
     <BackScreenFrame
       className="contenttexts"
+      testId="recipe-screen"
       title={title}
       shadow={false}
       bannerPlaceholder=""
@@ -92,12 +98,18 @@ export function RecipeScreen({
         </>
       }
     >
+      {/* The app bar's one line cuts a long title; here it stands whole. */}
+      <h1 className="contenttexts-title" lang={textLang(fullTitle)} dir="auto">
+        {fullTitle}
+      </h1>
       {featuredimage === '' ? (
-        <HeaderPicture src={DRAWER_ASSET} asset />
+        <HeaderPicture src={MISSING_PICTURE_ASSET} asset />
       ) : (
         <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture ?? kept.picture} />
       )}
       {note}
+      {/* Delegated: the body's list items take the tap. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div
         ref={body}
         className="contenttexts-body"
@@ -110,7 +122,7 @@ export function RecipeScreen({
         // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.
         <>
           <span id={tickedDescription} hidden>
-            Ticked off
+            {t.ticked}
           </span>
           <div className="contenttexts-announcer" role="status" aria-live="polite">
             {ticks.announcement}

@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import { shown } from '../../content/records';
 import { recipeStore, type PostCopy, type StoredRecipe } from '../../stored';
 import { bodyShowable } from './sanitize';
+import { isOffline } from '../shared/connection';
 
 export type RecipeLoad =
   | { readonly kind: 'loading' }
@@ -48,7 +49,7 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
     );
 
     const siteRead = (async () => {
-      if ((await connection()) === 'none') return 'offline' as const;
+      if (await isOffline()) return 'offline' as const;
       try {
         const post = await fetchPost(id, controller.signal);
         await keptRead;
@@ -65,7 +66,7 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
       } catch (error) {
         if (!alive) return 'done' as const;
         platform().console.error(error);
-        const site = (await connection()) === 'none' ? ('offline' as const) : ('failed' as const);
+        const site = (await isOffline()) ? ('offline' as const) : ('failed' as const);
         await keptRead;
         if (alive && site === 'failed' && kept && !fresh.current) {
           setLoad({ kind: 'ready', copy: kept.recipe, picture: kept.picture, siteUnread: true });
@@ -86,12 +87,4 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return { load, retry };
-}
-
-async function connection(): Promise<string> {
-  try {
-    return await platform().connectivity.current();
-  } catch {
-    return 'unknown';
-  }
 }
