@@ -32,7 +32,7 @@ function recipe(props: Partial<RecipeScreenProps> = {}) {
       content={BODY}
       featuredimage=""
       postId="1054"
-      link="https://recipes.example.com/moms-biryani/"
+      link={`${config.contentBaseUrl}/moms-biryani/`}
       {...props}
     />
   );
@@ -168,7 +168,7 @@ describe('sharing', () => {
   it('hands the share sheet the title as shown and the post’s address', async () => {
     void openRecipe();
     act(() => void fireEvent.click(action('Share recipe')));
-    await waitFor(() => expect(fake.shared).toEqual(['Mom\u2019s بریانی\nhttps://recipes.example.com/moms-biryani/']));
+    await waitFor(() => expect(fake.shared).toEqual([`Mom\u2019s بریانی\n${config.contentBaseUrl}/moms-biryani/`]));
   });
 
   it('shares once for taps made while the share sheet is still up, and again once it has closed', async () => {
