@@ -93,6 +93,23 @@ describe('text size', () => {
     await waitFor(() => expect(fake.store.get(TEXT_SCALE_KEY)).toBe('170'));
   });
 
+  it('keeps a tap made before the stored size arrives, and stores it', async () => {
+    fake.store.set(TEXT_SCALE_KEY, '85');
+    let answer: (value: string | null) => void = () => undefined;
+    const stored = new Promise<string | null>((resolve) => (answer = resolve));
+    const get = vi.spyOn(fake.preferences, 'get').mockImplementation(() => stored);
+    void openRecipe();
+    await waitFor(() => expect(get).toHaveBeenCalledWith(TEXT_SCALE_KEY));
+    act(() => void fireEvent.click(action('Larger text')));
+    expect(scale()).toBe('1.15');
+    await act(async () => {
+      answer('85');
+      await stored;
+    });
+    expect(scale()).toBe('1.15');
+    await waitFor(() => expect(fake.store.get(TEXT_SCALE_KEY)).toBe('115'));
+  });
+
   it.each([
     ['115', '1.15'],
     ['130', '1.3'],

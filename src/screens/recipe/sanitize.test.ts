@@ -90,6 +90,21 @@ describe('elements and attributes of a post', () => {
       '<video autoplay muted preload="auto" poster="https://cdn.example/p.jpg"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
       '<video muted="" preload="none" poster="https://cdn.example/p.jpg" controls=""><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
     ],
+    [
+      'a video whose poster is a data address',
+      '<video poster="data:image/svg+xml,%3Csvg%3E%3C/svg%3E"></video>',
+      '<video controls="" preload="none"></video>',
+    ],
+    [
+      'a video whose poster is a script address',
+      '<video poster=" javascript:alert(1)"></video>',
+      '<video controls="" preload="none"></video>',
+    ],
+    [
+      'a video whose poster has no scheme',
+      '<video poster="//tracker.example/p.jpg"></video>',
+      '<video controls="" preload="none"></video>',
+    ],
     ['a marquee (its text stays)', '<marquee behavior="alternate">خبر</marquee>', 'خبر'],
     ['a popover', '<div popover id="p">پرت</div>', '<div id="user-content-p">پرت</div>'],
     ['a popover target', '<a popovertarget="p" popovertargetaction="show">کھولیں</a>', '<a>کھولیں</a>'],
