@@ -1,6 +1,7 @@
 // @ts-check
 // Fault rules for tests: make chosen requests slow, fail, lie about their
-// content type, never answer, or answer with one of the oversized fixtures.
+// content type or page count, never answer, stall or never end their body,
+// redirect elsewhere, or answer with one of the oversized fixtures.
 
 import { FIXTURE_NAMES } from './heavy.mjs';
 
@@ -13,6 +14,10 @@ import { FIXTURE_NAMES } from './heavy.mjs';
  * @property {string} [fixture] replaces the body by a JSON answer of heavy.mjs (its name)
  * @property {string} [contentType] replaces the Content-Type
  * @property {boolean} [hang] accept the request and never answer
+ * @property {'stall' | 'endless'} [stream] send the headers (no Content-Length) and then: `stall`, the first
+ *   bytes of the body and nothing more; `endless`, the body and then filler bytes for as long as the client reads
+ * @property {string} [redirect] answer 302 to this absolute address
+ * @property {number} [totalPages] replaces X-WP-TotalPages
  * @property {number} [times] applies to this many requests, then retires
  */
 
@@ -20,7 +25,19 @@ import { FIXTURE_NAMES } from './heavy.mjs';
 
 export class FaultRuleError extends TypeError {}
 
-const KEYS = new Set(['match', 'delayMs', 'status', 'body', 'fixture', 'contentType', 'hang', 'times']);
+const KEYS = new Set([
+  'match',
+  'delayMs',
+  'status',
+  'body',
+  'fixture',
+  'contentType',
+  'hang',
+  'stream',
+  'redirect',
+  'totalPages',
+  'times',
+]);
 
 /**
  * Checks a rule as it comes from a test (in process or over HTTP).
@@ -35,7 +52,7 @@ export function parseFaultRule(input) {
   for (const key of Object.keys(rule)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault rule field "${key}"`);
   }
-  const { match, delayMs, status, body, fixture, contentType, hang, times } = rule;
+  const { match, delayMs, status, body, fixture, contentType, hang, stream, redirect, totalPages, times } = rule;
   if (typeof match !== 'string') throw new FaultRuleError('Fault rule field "match" must be a string');
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
     throw new FaultRuleError('Fault rule field "delayMs" must be a number of milliseconds, 0 or more');
@@ -55,6 +72,14 @@ export function parseFaultRule(input) {
   }
   if (hang !== undefined && typeof hang !== 'boolean')
     throw new FaultRuleError('Fault rule field "hang" must be true or false');
+  if (stream !== undefined && stream !== 'stall' && stream !== 'endless')
+    throw new FaultRuleError('Fault rule field "stream" must be "stall" or "endless"');
+  if (redirect !== undefined && !(typeof redirect === 'string' && /^https?:\/\/[^\s]+$/.test(redirect))) {
+    throw new FaultRuleError('Fault rule field "redirect" must be an absolute http(s) address');
+  }
+  if (totalPages !== undefined && !(Number.isInteger(totalPages) && Number(totalPages) >= 0)) {
+    throw new FaultRuleError('Fault rule field "totalPages" must be a whole number, 0 or more');
+  }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     throw new FaultRuleError('Fault rule field "times" must be a whole number, 1 or more');
   }
@@ -66,6 +91,9 @@ export function parseFaultRule(input) {
   if (fixture !== undefined) parsed.fixture = /** @type {string} */ (fixture);
   if (contentType !== undefined) parsed.contentType = /** @type {string} */ (contentType);
   if (hang !== undefined) parsed.hang = /** @type {boolean} */ (hang);
+  if (stream !== undefined) parsed.stream = /** @type {'stall' | 'endless'} */ (stream);
+  if (redirect !== undefined) parsed.redirect = /** @type {string} */ (redirect);
+  if (totalPages !== undefined) parsed.totalPages = /** @type {number} */ (totalPages);
   if (times !== undefined) parsed.times = /** @type {number} */ (times);
   return parsed;
 }
@@ -105,4 +133,42 @@ export class FaultList {
     }
     return undefined;
   }
+}
+
+/** Bytes an `endless` body sends at a time, and how often. */
+const FILLER = Buffer.alloc(64 * 1024, 0x20);
+const FILLER_EVERY_MS = 5;
+
+/**
+ * Sends `answer` as the rule's `stream` says: its status and headers without a
+ * length, then its first bytes only (`stall`), or its body and filler without
+ * end (`endless`), until the client goes away. Returns a stop for the server's
+ * close.
+ * @param {import('node:http').ServerResponse} res
+ * @param {{ status: number, headers: Record<string, string>, body: Buffer }} answer
+ * @param {'stall' | 'endless'} kind
+ * @returns {() => void}
+ */
+export function streamFault(res, answer, kind) {
+  /** @type {Record<string, string>} */
+  const headers = { ...answer.headers, 'Cache-Control': 'no-store' };
+  delete headers['Content-Length'];
+  delete headers.ETag;
+  delete headers['Last-Modified'];
+  res.writeHead(answer.status, headers);
+  if (kind === 'stall') {
+    res.write(answer.body.subarray(0, Math.min(1024, answer.body.length)));
+    return () => res.destroy();
+  }
+  res.write(answer.body);
+  const timer = setInterval(() => {
+    if (res.destroyed) clearInterval(timer);
+    else if (!res.writableNeedDrain) res.write(FILLER);
+  }, FILLER_EVERY_MS);
+  const stop = () => {
+    clearInterval(timer);
+    res.destroy();
+  };
+  res.on('close', () => clearInterval(timer));
+  return stop;
 }

@@ -82,7 +82,19 @@ export function statusErrorReply(status) {
  * @returns {Reply}
  */
 export function applyFault(normal, rule, base) {
-  const { status, body, fixture, contentType } = rule;
+  const { status, body, fixture, contentType, redirect, totalPages } = rule;
+  if (redirect !== undefined) {
+    return {
+      ...reply(status !== undefined && status >= 300 && status < 400 ? status : 302, '', {
+        Location: redirect,
+        'Cache-Control': 'no-store',
+      }),
+      cors: normal.cors,
+    };
+  }
+  if (totalPages !== undefined) {
+    normal = { ...normal, headers: { ...normal.headers, 'X-WP-TotalPages': String(totalPages) } };
+  }
   if (status === undefined && body === undefined && fixture === undefined && contentType === undefined) return normal;
   let result = { ...normal, headers: { ...normal.headers } };
   if (fixture !== undefined) {

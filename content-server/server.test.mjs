@@ -513,6 +513,54 @@ describe('fault rules', () => {
     expect(JSON.parse(await answer.text())).toHaveLength(6);
   });
 
+  it('stalls a picture after its first bytes, without a length, and drops it at close()', async () => {
+    const own = await startContentServer({ port: 0, testMode: true });
+    own.addFault({ match: '/wp-content/uploads/cat-haleem.jpg', stream: 'stall' });
+    const answer = await fetch(`${own.url}/wp-content/uploads/cat-haleem.jpg`);
+    expect([answer.status, answer.headers.get('content-type'), answer.headers.get('content-length')]).toEqual([
+      200,
+      'image/jpeg',
+      null,
+    ]);
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (answer.body).getReader();
+    const first = await reader.read();
+    expect(first.value?.byteLength).toBeGreaterThan(0);
+    const next = reader.read();
+    await own.close();
+    await expect(next).rejects.toThrow();
+  });
+
+  it('sends a picture without a length that never ends, for as long as the client reads', async () => {
+    server.addFault({ match: '/wp-content/uploads/cat-haleem.jpg', stream: 'endless', times: 1 });
+    const controller = new AbortController();
+    const answer = await get('/wp-content/uploads/cat-haleem.jpg', { signal: controller.signal });
+    expect(answer.headers.get('content-length')).toBeNull();
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (answer.body).getReader();
+    let bytes = 0;
+    while (bytes < 2 * 1024 * 1024) bytes += (await reader.read()).value?.byteLength ?? 0;
+    controller.abort();
+    expect(bytes).toBeGreaterThanOrEqual(2 * 1024 * 1024);
+  });
+
+  it('redirects to another address, and lies about the page count', async () => {
+    server.addFault({ match: '/wp-content/uploads/cat-haleem.jpg', redirect: 'http://elsewhere.example/a.jpg' });
+    const moved = await get('/wp-content/uploads/cat-haleem.jpg', { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([302, 'http://elsewhere.example/a.jpg']);
+
+    server.addFault({ match: 'search=', totalPages: 1000 });
+    const found = await get('/wp-json/wp/v2/posts?search=biryani&per_page=20');
+    expect(found.headers.get('x-wp-totalpages')).toBe('1000');
+    expect(() => server.addFault({ match: 'x', stream: 'slow' })).toThrow(/stream/);
+    expect(() => server.addFault({ match: 'x', redirect: 'javascript:alert(1)' })).toThrow(/redirect/);
+  });
+
+  it('answers a search with 200 000 hits', async () => {
+    server.addFault({ match: 'search=', fixture: 'many-hits', times: 1 });
+    const { body } = await getJson('/wp-json/wp/v2/posts?search=biryani&per_page=20');
+    expect(body).toHaveLength(200_000);
+    expect(Object.keys(body[0])).toEqual(['id', 'title', 'jetpack_featured_media_url']);
+  });
+
   it('keeps a faked picture answer out of caches', async () => {
     server.addFault({ match: '/wp-content/uploads/', status: 500 });
     const answer = await get('/wp-content/uploads/cat-sindhi-biryani.svg');
