@@ -550,7 +550,7 @@ describe('fault rules', () => {
     server.addFault({ match: 'search=', totalPages: 1000 });
     const found = await get('/wp-json/wp/v2/posts?search=biryani&per_page=20');
     expect(found.headers.get('x-wp-totalpages')).toBe('1000');
-    expect(() => server.addFault({ match: 'x', stream: 'slow' })).toThrow(/stream/);
+    expect(() => server.addFault(/** @type {never} */ ({ match: 'x', stream: 'slow' }))).toThrow(/stream/);
     expect(() => server.addFault({ match: 'x', redirect: 'javascript:alert(1)' })).toThrow(/redirect/);
   });
 
