@@ -16,10 +16,20 @@ export const PICTURE_LIMITS: DownloadLimits = {
 
 /** The answer was not a picture this app keeps. */
 export class PictureFormatError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** It was larger than the size limit. */
+    readonly tooLarge = false,
+  ) {
     super(message);
     this.name = 'PictureFormatError';
   }
+}
+
+/** True when the download stopped at one of its limits (size, time, a redirect elsewhere): asking again would cost as much. */
+export function pastPictureLimits(error: unknown): boolean {
+  if (error instanceof PictureFormatError) return error.tooLarge;
+  return error instanceof HttpConnectionError && error.cause instanceof DownloadLimitError;
 }
 
 /**
@@ -36,7 +46,8 @@ export async function fetchPicture(
   try {
     answer = await platform().download.get(address, limits, signal);
   } catch (error) {
-    if (error instanceof DownloadLimitError && error.limit === 'size') throw new PictureFormatError(error.message);
+    if (error instanceof DownloadLimitError && error.limit === 'size')
+      throw new PictureFormatError(error.message, true);
     throw new HttpConnectionError(address, error);
   }
   if (answer.status < 200 || answer.status > 299) {
@@ -51,13 +62,14 @@ export async function fetchPicture(
   const length = Number(answer.header('content-length'));
   if (length > limits.maxBytes) {
     answer.discard();
-    throw new PictureFormatError(`GET ${address}: the picture has ${length} bytes, more than ${limits.maxBytes}`);
+    throw new PictureFormatError(`GET ${address}: the picture has ${length} bytes, more than ${limits.maxBytes}`, true);
   }
   let blob: Blob;
   try {
     blob = await answer.body();
   } catch (error) {
-    if (error instanceof DownloadLimitError && error.limit === 'size') throw new PictureFormatError(error.message);
+    if (error instanceof DownloadLimitError && error.limit === 'size')
+      throw new PictureFormatError(error.message, true);
     throw new HttpConnectionError(address, error);
   }
   // Some servers omit the type on the body; keep the header's.

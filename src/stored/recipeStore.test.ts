@@ -1,7 +1,9 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { StoreFullError } from '../platform';
+import { DownloadLimitError, StoreFullError } from '../platform';
+import { HttpConnectionError } from '../content/http';
+import { PictureFormatError } from '../content/picture';
 import { createDeviceStore } from '../platform/storage/deviceStore';
 import { memoryDeviceStore } from '../test/memoryDeviceStore';
 import type { DeviceStoreService } from '../platform/types';
@@ -191,7 +193,7 @@ describe('a recipe kept before its picture', () => {
     expect(await store.isSaved('1')).toBe(true);
     expect((await store.get('1'))?.picture).toBeUndefined();
     held[0]!.answer(new Blob(['late picture'], { type: 'image/jpeg' }));
-    expect(await (await saved.picture)?.text()).toBe('late picture');
+    expect(await ((await saved.picture) as Blob).text()).toBe('late picture');
     expect(await (await store.get('1'))?.picture?.text()).toBe('late picture');
   });
 
@@ -210,6 +212,37 @@ describe('a recipe kept before its picture', () => {
     expect(await store.isSaved('2')).toBe(true);
     expect(errors).toHaveLength(1);
   });
+
+  it.each([
+    ['too large', new PictureFormatError('more than 5242880 bytes', true), 'overLimit'],
+    [
+      'too slow',
+      new HttpConnectionError('a.jpg', new DownloadLimitError('read', 'no bytes for 15000 ms')),
+      'overLimit',
+    ],
+    [
+      'redirected elsewhere',
+      new HttpConnectionError('a.jpg', new DownloadLimitError('redirect', 'to http://x')),
+      'overLimit',
+    ],
+    ['not readable by the page', new HttpConnectionError('a.jpg', new TypeError('Failed to fetch')), undefined],
+    ['no picture at all', new PictureFormatError('expected a picture, got text/html'), undefined],
+  ])(
+    'says whether a picture %s stopped at a limit, so the screen does not ask the network again',
+    async (_, error, outcome) => {
+      const store = new RecipeStore(createDeviceStore(), {
+        report: (e) => errors.push(e),
+        keepsPicture: () => true,
+        fetchPicture: async () => {
+          throw error;
+        },
+      });
+      const opened = await store.opened(post(7));
+      await expect(opened.picture).resolves.toBe(outcome);
+      expect(await store.isSaved('7')).toBe(false);
+      expect((await store.get('7'))?.recipe.id).toBe('7');
+    },
+  );
 
   it('is fetched again the next time the recipe is opened, after a picture that failed', async () => {
     const store = storeOn(createDeviceStore());

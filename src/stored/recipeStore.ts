@@ -1,7 +1,7 @@
 // Saved recipes and the recently opened ones, kept on the device with their
 // header pictures so that they open without a network. A saved recipe stays
 // until the cook unsaves it; of the others, the last RECENT_LIMIT opened stay.
-import { fetchPicture } from '../content/picture';
+import { fetchPicture, pastPictureLimits } from '../content/picture';
 import { platform, StoreFullError, type DeviceStoreService, type StoreTransaction } from '../platform';
 import {
   pictureRecord,
@@ -33,11 +33,18 @@ export interface RecipeStoreOptions {
   report: (error: unknown) => void;
 }
 
+/**
+ * A picture as its download ended: the picture; 'overLimit' when the download
+ * stopped at one of its limits (too large, too slow, a redirect elsewhere), so
+ * that asking the network again would cost as much; undefined when it is not
+ * kept here or failed otherwise (no network, a host the page may not read).
+ */
+export type PictureOutcome = Blob | 'overLimit' | undefined;
+
 /** What `opened` or `save` kept: the copy stored (the older one, when it was kept), and its picture on its way. */
 export interface OpenedRecipe {
   readonly copy: PostCopy;
-  /** The picture kept with the copy; undefined when it is not kept here or could not be had. */
-  readonly picture: Promise<Blob | undefined>;
+  readonly picture: Promise<PictureOutcome>;
 }
 
 export class RecipeStore {
@@ -49,7 +56,7 @@ export class RecipeStore {
   private lastTime = 0;
   private persistAsked = false;
   /** Picture downloads on their way, by post and address. */
-  private readonly pictures = new Map<string, Promise<Blob | undefined>>();
+  private readonly pictures = new Map<string, Promise<PictureOutcome>>();
 
   constructor(
     private readonly device: DeviceStoreService,
@@ -157,7 +164,7 @@ export class RecipeStore {
    */
   async save(
     post: PostCopy & { receivedAt?: number },
-    { picture, keepCopy = false }: { picture?: Promise<Blob | undefined>; keepCopy?: boolean } = {},
+    { picture, keepCopy = false }: { picture?: Promise<PictureOutcome>; keepCopy?: boolean } = {},
   ): Promise<OpenedRecipe> {
     this.askToPersist();
     const at = this.tick();
@@ -186,10 +193,11 @@ export class RecipeStore {
     const copy: PostCopy = kept;
     const address = copy.featuredimage;
     if (!address || !this.keepsPictureAt(address)) return { copy, picture: Promise.resolve(undefined) };
-    const following = (picture ?? this.pictureOf(copy)).then(async (blob) => {
-      if (!blob) return undefined;
-      await this.putPicture(copy.id, address, blob).catch((error: unknown) => this.report(error));
-      return blob;
+    const following = (picture ?? this.pictureOf(copy)).then(async (outcome) => {
+      if (outcome instanceof Blob) {
+        await this.putPicture(copy.id, address, outcome).catch((error: unknown) => this.report(error));
+      }
+      return outcome;
     });
     return { copy, picture: following };
   }
@@ -234,10 +242,9 @@ export class RecipeStore {
   /**
    * The picture of `copy`: the one kept already if the copy still names it,
    * else downloaded once (whoever asks while it is on its way gets the same
-   * download) and kept if the recipe still names it then. Undefined when it
-   * is not kept here or could not be had; failures are reported.
+   * download) and kept if the recipe still names it then; failures are reported.
    */
-  private pictureOf(copy: PostCopy): Promise<Blob | undefined> {
+  private pictureOf(copy: PostCopy): Promise<PictureOutcome> {
     const address = copy.featuredimage;
     // A picture on another host is not kept: the recipe shows it from the network when there is one.
     if (!address || !this.keepsPicture(address)) return Promise.resolve(undefined);
@@ -250,7 +257,7 @@ export class RecipeStore {
     return pending;
   }
 
-  private async followPicture(id: string, address: string): Promise<Blob | undefined> {
+  private async followPicture(id: string, address: string): Promise<PictureOutcome> {
     try {
       const kept = await this.device.transaction('readonly', (tx) => tx.get('pictures', id));
       if (kept !== undefined) {
@@ -266,7 +273,7 @@ export class RecipeStore {
     } catch (error) {
       // The recipe stays kept without its picture, which is fetched again when it is next opened.
       this.report(error);
-      return undefined;
+      return pastPictureLimits(error) ? 'overLimit' : undefined;
     }
     // A picture that cannot be kept is still shown.
     await this.putPicture(id, address, blob).catch((error: unknown) => this.report(error));

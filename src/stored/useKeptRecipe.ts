@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { recipeStore } from './index';
 import { reportSaved, reportSaveFailure } from './messages';
+import type { PictureOutcome } from './recipeStore';
 import type { PostCopy } from './records';
 
 /**
- * The header picture as this opening has it: undefined when it is not kept
- * here (the network shows it), 'pending' while its one download is on its way,
- * 'failed' when that download failed, else the picture.
+ * The header picture as this opening has it: undefined when the network shows
+ * it (not kept here, or its download failed in a way the page's own request
+ * may not), 'pending' while its one download is on its way, 'failed' when that
+ * download stopped at a limit (the network is then asked only on a tap), else
+ * the picture.
  */
 export type KeptPicture = Blob | 'pending' | 'failed' | undefined;
 
@@ -42,7 +45,7 @@ export function useKeptRecipe(
   // What this opening's picture download came to, for the id and address it was for.
   const [pictureOutcome, setPictureOutcome] = useState<{ key: string; picture: KeptPicture } | undefined>(undefined);
   // This opening's download of the picture, which a save shares.
-  const opening = useRef<{ address: string | null; picture: Promise<Blob | undefined> } | undefined>(undefined);
+  const opening = useRef<{ address: string | null; picture: Promise<PictureOutcome> } | undefined>(undefined);
   const id = copy?.id;
   const { title, content, featuredimage, receivedAt } = copy ?? {};
 
@@ -84,10 +87,14 @@ export function useKeptRecipe(
     const following = opened.then((recipe) =>
       recipe.copy.featuredimage === address ? recipe.picture : Promise.resolve(null),
     );
-    opening.current = { address, picture: following.then((blob) => blob ?? undefined) };
+    opening.current = { address, picture: following.then((outcome) => outcome ?? undefined) };
     following.then(
-      (blob) => {
-        if (alive && kept) setPictureOutcome({ key, picture: blob === null ? undefined : (blob ?? 'failed') });
+      (outcome) => {
+        if (!alive || !kept) return;
+        setPictureOutcome({
+          key,
+          picture: outcome instanceof Blob ? outcome : outcome === 'overLimit' ? 'failed' : undefined,
+        });
       },
       (error: unknown) => {
         platform().console.error(error);

@@ -183,7 +183,7 @@ describe('RecipeByIdScreen and the header picture', () => {
     });
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     answers[0]!(new Response('old', { headers: { 'content-type': 'image/jpeg' } }));
-    expect(await textOf(await saved.picture)).toBe('old');
+    expect(await textOf((await saved.picture) as Blob)).toBe('old');
     asked.length = 0;
     answers.length = 0;
     renderById();

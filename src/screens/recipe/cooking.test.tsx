@@ -100,6 +100,7 @@ describe('text size', () => {
     const get = vi.spyOn(fake.preferences, 'get').mockImplementation(() => stored);
     void openRecipe();
     await waitFor(() => expect(get).toHaveBeenCalledWith(TEXT_SCALE_KEY));
+    await waitFor(() => expect(action('Larger text')).not.toBeNull());
     act(() => void fireEvent.click(action('Larger text')));
     expect(scale()).toBe('1.15');
     await act(async () => {
