@@ -101,7 +101,9 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
     const normal = route(method, url, baseOf(req), req.headers);
     const answer = rule ? applyFault(normal, rule, baseOf(req)) : normal;
     if (rule?.stream) {
-      const stop = streamFault(res, { ...answer, headers: { ...corsOf(req, answer), ...answer.headers } }, rule.stream);
+      // Open to every origin, so that the page may read the bytes it is sent.
+      const open = corsOf(req, { ...answer, cors: undefined });
+      const stop = streamFault(res, { ...answer, headers: { ...open, ...answer.headers } }, rule.stream);
       streams.add(stop);
       res.on('close', () => streams.delete(stop));
       return;

@@ -40,9 +40,15 @@ export interface Fault {
   status?: number;
   body?: string;
   /** One of the oversized answers of content-server/heavy.mjs. */
-  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts';
+  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts' | 'many-hits';
   contentType?: string;
   hang?: boolean;
+  /** Headers without a length, then the first bytes only (stall), or filler without end (endless). */
+  stream?: 'stall' | 'endless';
+  /** Answer 302 to this absolute address. */
+  redirect?: string;
+  /** Replaces X-WP-TotalPages. */
+  totalPages?: number;
   times?: number;
 }
 
