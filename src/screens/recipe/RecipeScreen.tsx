@@ -55,7 +55,7 @@ export function RecipeScreen({
   const html = shown(content);
   const fullTitle = displayText(shown(title));
   // An empty body, or one too large to show, never replaces a kept copy.
-  const keepCopy = useMemo(() => !bodyShowable(html), [html]);
+  const keepCopy = useMemo(() => content === null || !bodyShowable(html), [content, html]);
   const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined, {
     keepCopy,
   });

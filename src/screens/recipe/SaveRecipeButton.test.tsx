@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform'
 import { flush } from '../../test/flush';
 import { config } from '../../config';
 import { RecipeScreen } from './RecipeScreen';
+import { BODY_BUDGET } from './sanitize';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -106,5 +107,22 @@ describe('the bookmark while the picture has not come', () => {
     const header = document.querySelector('.header-picture') as HTMLElement;
     expect(header.querySelector('img')).toBeNull();
     expect(header.querySelector('[role=progressbar]')).not.toBeNull();
+  });
+});
+
+describe('a recipe opened with a worse copy than the kept one', () => {
+  it.each([
+    ['an empty body', ''],
+    ['no body', null],
+    ['a body over the budget', `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>`],
+  ])('leaves the kept copy as it was when the list hands over %s', async (_, content) => {
+    await recipeStore().save({ id: '1042', title: 'حلیم', content: '<p>پرانا متن</p>', featuredimage: '' });
+    render(<NavStack root={<RecipeScreen title="حلیم" content={content} featuredimage="" postId="1042" />} />);
+    await settle();
+    expect((await recipeStore().get('1042'))?.recipe).toMatchObject({
+      content: '<p>پرانا متن</p>',
+      savedAt: expect.any(Number),
+    });
+    expect((await recipeStore().shelf()).saved.map((r) => r.id)).toEqual(['1042']);
   });
 });

@@ -54,7 +54,7 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
         const post = await fetchPost(id, controller.signal);
         await keptRead;
         if (!alive) return 'done' as const;
-        if (kept && !bodyShowable(shown(post.content))) {
+        if (kept && (post.content === null || !bodyShowable(shown(post.content)))) {
           platform().console.error(new Error(`Post ${id}: the site's copy has no body to show; the kept copy stays`));
           setLoad({ kind: 'ready', copy: kept.recipe, picture: kept.picture, siteUnread: true });
           return 'done' as const;
