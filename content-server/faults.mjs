@@ -1,6 +1,6 @@
 // @ts-check
 // Fault rules for tests: make chosen requests slow, fail, lie about their
-// content type or page count, never answer, stall or never end their body,
+// content type or headers, never answer, stall or never end their body,
 // redirect elsewhere, or answer with one of the oversized fixtures.
 
 import { FIXTURE_NAMES } from './heavy.mjs';
@@ -13,11 +13,11 @@ import { FIXTURE_NAMES } from './heavy.mjs';
  * @property {string} [body] replaces the body
  * @property {string} [fixture] replaces the body by a JSON answer of heavy.mjs (its name)
  * @property {string} [contentType] replaces the Content-Type
+ * @property {Record<string, string>} [headers] replace or add these answer headers (a lying X-WP-TotalPages, say)
  * @property {boolean} [hang] accept the request and never answer
  * @property {'stall' | 'endless'} [stream] send the headers (no Content-Length) and then: `stall`, the first
  *   bytes of the body and nothing more; `endless`, the body and then filler bytes for as long as the client reads
  * @property {string} [redirect] answer 302 to this absolute address
- * @property {number} [totalPages] replaces X-WP-TotalPages
  * @property {number} [times] applies to this many requests, then retires
  */
 
@@ -32,12 +32,13 @@ const KEYS = new Set([
   'body',
   'fixture',
   'contentType',
+  'headers',
   'hang',
   'stream',
   'redirect',
-  'totalPages',
   'times',
 ]);
+const HEADER_NAME = /^[A-Za-z0-9-]+$/;
 
 /**
  * Checks a rule as it comes from a test (in process or over HTTP).
@@ -52,7 +53,7 @@ export function parseFaultRule(input) {
   for (const key of Object.keys(rule)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault rule field "${key}"`);
   }
-  const { match, delayMs, status, body, fixture, contentType, hang, stream, redirect, totalPages, times } = rule;
+  const { match, delayMs, status, body, fixture, contentType, headers, hang, stream, redirect, times } = rule;
   if (typeof match !== 'string') throw new FaultRuleError('Fault rule field "match" must be a string');
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
     throw new FaultRuleError('Fault rule field "delayMs" must be a number of milliseconds, 0 or more');
@@ -70,15 +71,23 @@ export function parseFaultRule(input) {
   if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) {
     throw new FaultRuleError('Fault rule field "contentType" must be a one-line string');
   }
+  if (
+    headers !== undefined &&
+    (typeof headers !== 'object' ||
+      headers === null ||
+      Array.isArray(headers) ||
+      !Object.entries(headers).every(
+        ([name, value]) => HEADER_NAME.test(name) && typeof value === 'string' && !/[\r\n]/.test(value),
+      ))
+  ) {
+    throw new FaultRuleError('Fault rule field "headers" must map header names to one-line strings');
+  }
   if (hang !== undefined && typeof hang !== 'boolean')
     throw new FaultRuleError('Fault rule field "hang" must be true or false');
   if (stream !== undefined && stream !== 'stall' && stream !== 'endless')
     throw new FaultRuleError('Fault rule field "stream" must be "stall" or "endless"');
   if (redirect !== undefined && !(typeof redirect === 'string' && /^https?:\/\/[^\s]+$/.test(redirect))) {
     throw new FaultRuleError('Fault rule field "redirect" must be an absolute http(s) address');
-  }
-  if (totalPages !== undefined && !(Number.isInteger(totalPages) && Number(totalPages) >= 0)) {
-    throw new FaultRuleError('Fault rule field "totalPages" must be a whole number, 0 or more');
   }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     throw new FaultRuleError('Fault rule field "times" must be a whole number, 1 or more');
@@ -90,10 +99,10 @@ export function parseFaultRule(input) {
   if (body !== undefined) parsed.body = /** @type {string} */ (body);
   if (fixture !== undefined) parsed.fixture = /** @type {string} */ (fixture);
   if (contentType !== undefined) parsed.contentType = /** @type {string} */ (contentType);
+  if (headers !== undefined) parsed.headers = { .../** @type {Record<string, string>} */ (headers) };
   if (hang !== undefined) parsed.hang = /** @type {boolean} */ (hang);
   if (stream !== undefined) parsed.stream = /** @type {'stall' | 'endless'} */ (stream);
   if (redirect !== undefined) parsed.redirect = /** @type {string} */ (redirect);
-  if (totalPages !== undefined) parsed.totalPages = /** @type {number} */ (totalPages);
   if (times !== undefined) parsed.times = /** @type {number} */ (times);
   return parsed;
 }

@@ -85,8 +85,8 @@ const FIXTURES = {
       parent: 6,
       meta: [],
     })),
-  /** 200 000 search hits (about 30 MB): the fields a search asks for. */
-  'many-hits': (base) =>
+  /** 200 000 search hits (about 30 MB), with only the fields a search asks for. */
+  'many-search-hits': (base) =>
     Array.from({ length: 200_000 }, (_, i) => ({
       id: 700_000 + i,
       title: { rendered: `بریانی ${i + 1}` },

@@ -82,7 +82,7 @@ export function statusErrorReply(status) {
  * @returns {Reply}
  */
 export function applyFault(normal, rule, base) {
-  const { status, body, fixture, contentType, redirect, totalPages } = rule;
+  const { status, body, fixture, contentType, headers, redirect } = rule;
   if (redirect !== undefined) {
     return {
       ...reply(status !== undefined && status >= 300 && status < 400 ? status : 302, '', {
@@ -92,10 +92,14 @@ export function applyFault(normal, rule, base) {
       cors: normal.cors,
     };
   }
-  if (totalPages !== undefined) {
-    normal = { ...normal, headers: { ...normal.headers, 'X-WP-TotalPages': String(totalPages) } };
-  }
-  if (status === undefined && body === undefined && fixture === undefined && contentType === undefined) return normal;
+  if (
+    status === undefined &&
+    body === undefined &&
+    fixture === undefined &&
+    contentType === undefined &&
+    headers === undefined
+  )
+    return normal;
   let result = { ...normal, headers: { ...normal.headers } };
   if (fixture !== undefined) {
     result = { ...result, status: status ?? 200, body: fixtureBody(fixture, base), compressible: false };
@@ -115,6 +119,11 @@ export function applyFault(normal, rule, base) {
     result = { ...result, status };
   }
   if (contentType !== undefined) result.headers['Content-Type'] = contentType;
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    for (const key of Object.keys(result.headers))
+      if (key.toLowerCase() === name.toLowerCase()) delete result.headers[key];
+    result.headers[name] = value;
+  }
   if (status !== undefined || body !== undefined || fixture !== undefined) {
     // A faked answer must not stay in a cache and come back after the fault is gone.
     delete result.headers.ETag;

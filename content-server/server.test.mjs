@@ -506,6 +506,24 @@ describe('fault rules', () => {
     expect(() => server.addFault({ match: 'x', fixture: 'no-such-fixture' })).toThrow(/fixture/);
   });
 
+  it('replaces or adds answer headers, such as a page count that lies', async () => {
+    server.addFault({ match: 'search=', headers: { 'X-WP-TotalPages': '100000', 'X-Extra': 'yes' } });
+    const answer = await get('/wp-json/wp/v2/posts?search=%D8%AD%D9%84%DB%8C%D9%85');
+    expect(answer.headers.get('x-wp-totalpages')).toBe('100000');
+    expect(answer.headers.get('x-extra')).toBe('yes');
+    expect(answer.headers.get('x-wp-total')).toBe('2');
+    expect(await answer.json()).toHaveLength(2);
+    expect(() => server.addFault({ match: 'x', headers: { 'Bad Name': 'x' } })).toThrow(/headers/);
+    expect(() => server.addFault({ match: 'x', headers: { X: 'two\nlines' } })).toThrow(/headers/);
+  });
+
+  it('answers a search with 200 000 hits', async () => {
+    server.addFault({ match: 'search=', fixture: 'many-search-hits' });
+    const { body } = await getJson('/wp-json/wp/v2/posts?search=x');
+    expect(body).toHaveLength(200_000);
+    expect(Object.keys(body[0])).toEqual(['id', 'title', 'jetpack_featured_media_url']);
+  });
+
   it('replaces the content type alone', async () => {
     server.addFault({ match: 'parent=11', contentType: 'text/html; charset=UTF-8' });
     const answer = await get('/wp-json/wp/v2/categories?parent=11');
@@ -542,23 +560,13 @@ describe('fault rules', () => {
     expect(bytes).toBeGreaterThanOrEqual(2 * 1024 * 1024);
   });
 
-  it('redirects to another address, and lies about the page count', async () => {
+  it('redirects to another address', async () => {
     server.addFault({ match: '/wp-content/uploads/cat-haleem.jpg', redirect: 'http://elsewhere.example/a.jpg' });
     const moved = await get('/wp-content/uploads/cat-haleem.jpg', { redirect: 'manual' });
     expect([moved.status, moved.headers.get('location')]).toEqual([302, 'http://elsewhere.example/a.jpg']);
 
-    server.addFault({ match: 'search=', totalPages: 1000 });
-    const found = await get('/wp-json/wp/v2/posts?search=biryani&per_page=20');
-    expect(found.headers.get('x-wp-totalpages')).toBe('1000');
     expect(() => server.addFault(/** @type {never} */ ({ match: 'x', stream: 'slow' }))).toThrow(/stream/);
     expect(() => server.addFault({ match: 'x', redirect: 'javascript:alert(1)' })).toThrow(/redirect/);
-  });
-
-  it('answers a search with 200 000 hits', async () => {
-    server.addFault({ match: 'search=', fixture: 'many-hits', times: 1 });
-    const { body } = await getJson('/wp-json/wp/v2/posts?search=biryani&per_page=20');
-    expect(body).toHaveLength(200_000);
-    expect(Object.keys(body[0])).toEqual(['id', 'title', 'jetpack_featured_media_url']);
   });
 
   it('keeps a faked picture answer out of caches', async () => {

@@ -40,15 +40,15 @@ export interface Fault {
   status?: number;
   body?: string;
   /** One of the oversized answers of content-server/heavy.mjs. */
-  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts' | 'many-hits';
+  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts' | 'many-search-hits';
   contentType?: string;
+  /** Replaces or adds answer headers. */
+  headers?: Record<string, string>;
   hang?: boolean;
   /** Headers without a length, then the first bytes only (stall), or filler without end (endless). */
   stream?: 'stall' | 'endless';
   /** Answer 302 to this absolute address. */
   redirect?: string;
-  /** Replaces X-WP-TotalPages. */
-  totalPages?: number;
   times?: number;
 }
 
