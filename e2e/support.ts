@@ -45,6 +45,10 @@ export interface Fault {
   /** Replaces or adds answer headers. */
   headers?: Record<string, string>;
   hang?: boolean;
+  /** Headers without a length, then the first bytes only (stall), or filler without end (endless). */
+  stream?: 'stall' | 'endless';
+  /** Answer 302 to this absolute address. */
+  redirect?: string;
   times?: number;
 }
 

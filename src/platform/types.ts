@@ -2,6 +2,8 @@
 // implementations live in one folder per service beside this file; screens reach
 // them only through `platform` (./index.ts), and tests install fakes there.
 
+import type { DownloadLimits } from './download/limits';
+
 /** Size a loaded banner reports, in CSS pixels. */
 export interface AdSize {
   width: number;
@@ -163,7 +165,7 @@ export interface Download {
   readonly status: number;
   /** A header's value, whatever its case; null when absent. */
   header(name: string): string | null;
-  /** The whole body, with the answer's type; read at most once. */
+  /** The whole body, with the answer's type; read at most once, within the download's limits (DownloadLimitError past one). */
   body(): Promise<Blob>;
   /** Frees a body that will not be read. */
   discard(): void;
@@ -172,8 +174,12 @@ export interface Download {
 export interface DownloadService {
   /** Whether `address` can be downloaded on this platform. */
   canDownload(address: string): boolean;
-  /** GETs `address` without credentials; rejects when no answer came, or when `signal` aborted. */
-  get(address: string, signal?: AbortSignal): Promise<Download>;
+  /**
+   * GETs `address` without credentials, following redirects only to the same host or to https;
+   * rejects when no answer came, with DownloadLimitError past a limit or at a redirect elsewhere,
+   * or with the reason of `signal` once it aborted.
+   */
+  get(address: string, limits: DownloadLimits, signal?: AbortSignal): Promise<Download>;
 }
 
 export type StoreTable = 'recipes' | 'pictures';

@@ -1,7 +1,7 @@
 import { platform, type DeviceStoreService } from '../platform';
 import { RecipeStore } from './recipeStore';
 
-export { RECENT_LIMIT, RecipeStore, type RecipeShelf } from './recipeStore';
+export { RECENT_LIMIT, RecipeStore, type PictureOutcome, type RecipeShelf } from './recipeStore';
 export type { PostCopy, StoredRecipe } from './records';
 
 const stores = new WeakMap<DeviceStoreService, RecipeStore>();

@@ -79,6 +79,7 @@ export const en = {
   // Recipe
   recipeFailed: 'The recipe could not be opened',
   bodyNotShown: 'This recipe cannot be shown here.',
+  siteCopyUnread: "The site's copy could not be read; this is the one kept on this phone.",
   textSize: 'Text size',
   smallerText: 'Smaller text',
   largerText: 'Larger text',
