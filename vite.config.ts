@@ -1,12 +1,14 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { WEB_ICONS } from './scripts/web-icons.mjs';
 import { contentSecurityPolicy } from './src/contentSecurityPolicy.ts';
 import { parseSettings, ReleaseSettingsError, SettingError, type Settings } from './src/settings.ts';
 
 // `vite build --mode release` (npm run build:release) makes what ships: it refuses
 // development values. Every other mode keeps the development defaults.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const release = mode === 'release';
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
   let settings: Settings;
@@ -26,8 +28,12 @@ export default defineConfig(({ mode }) => {
       react(),
       ionicElementsDefinedElsewhere(),
       pagePolicy(contentSecurityPolicy(settings, { development: !release })),
+      preloadFirstUrduFace(),
+      webApp(),
     ],
     base: './',
+    // Built files have a service worker (sw.js) next to them; the development server has none.
+    define: { __SERVICE_WORKER_BUILT__: JSON.stringify(command === 'build') },
     // Source maps help development; a release ships none (they would add megabytes to the APK).
     // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
     build: {
@@ -63,6 +69,78 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * The browser build as an installable web app: its manifest, and a service worker
+ * (src/worker/sw.ts, built by vite-plugin-pwa with Workbox) that precaches the
+ * built files. The app registers the worker itself, in a browser only
+ * (src/platform/webApp/), so the plugin injects no registration.
+ */
+function webApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/worker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    // The icons and the manifest are among the files the glob below finds.
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Masalvik',
+      short_name: 'Masalvik',
+      description: 'Urdu recipes of South Asian home cooking',
+      lang: 'en',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The app bar's pink, and the background index.html paints at once.
+      theme_color: '#e91e63',
+      background_color: '#fafafa',
+      icons: WEB_ICONS.map(({ file, size, purpose }) => ({
+        src: file,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose,
+      })),
+    },
+    injectManifest: {
+      // Every built file but the source maps of development builds, and the Android side, which a browser never loads.
+      globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
+      globIgnores: ['**/*.map', '**/nativePlatform-*.js'],
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    },
+  });
+}
+
+/** The face that the home's first Urdu names are drawn in, as Vite emits it. */
+const FIRST_URDU_FACE = /noto-nastaliq-urdu-arabic-400-normal-[^/]*\.woff2$/;
+
+/**
+ * Preloads the Nastaliq face of the home's first names, so that it is asked for with
+ * the first files and not only once the stylesheet has been applied to Urdu text.
+ */
+function preloadFirstUrduFace(): Plugin {
+  return {
+    name: 'masalvik-preload-first-urdu-face',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const face = Object.keys(context.bundle ?? {}).find((name) => FIRST_URDU_FACE.test(name));
+        if (face === undefined) throw new Error('The Nastaliq face of the home is not among the built files');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${face}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
 
 /**
  * Writes the policy into the built index.html, right after its charset and

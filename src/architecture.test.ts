@@ -20,6 +20,7 @@ const LAYERS: Record<string, readonly string[]> = {
   screens: ['settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
   app: ['settings', 'platform', 'navigation', 'ui', 'screens'],
   startup: ['settings', 'platform', 'app'],
+  worker: ['platform'],
 };
 
 /** Files at the top of src/ and the layer they belong to. */

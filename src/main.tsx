@@ -24,6 +24,8 @@ const appCode = import('./app/startApp').then((module) => {
 
 const services = await createPlatform();
 installPlatform(services);
+// In a browser, the service worker that keeps the app for starts without a network; nothing in the Android app.
+services.webApp.start();
 
 void main({
   platform: services,

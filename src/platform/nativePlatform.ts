@@ -14,6 +14,7 @@ import { createNativeSplash } from './splash/native';
 import { createNativeStatusBar } from './statusBar/native';
 import { createToast } from './toast/toast';
 import type { Platform } from './types';
+import { createNativeWebApp } from './webApp/native';
 
 /** The services of the Android app; each plugin is loaded on its first use. */
 export function createNativePlatform(): Platform {
@@ -35,6 +36,7 @@ export function createNativePlatform(): Platform {
     statusBar: createNativeStatusBar(),
     console: log,
     deviceStore: createDeviceStore(),
+    webApp: createNativeWebApp(),
     download: createNativeDownload(),
   } satisfies Platform;
 }

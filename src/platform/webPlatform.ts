@@ -17,6 +17,7 @@ import { createWebSplash } from './splash/web';
 import { createWebStatusBar } from './statusBar/web';
 import { createToast } from './toast/toast';
 import type { Platform } from './types';
+import { createWebApp } from './webApp/web';
 
 export interface WebPlatformOptions {
   /** Base address of the development ad server; a release build may have none. */
@@ -60,6 +61,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     statusBar: createWebStatusBar(),
     console: createConsole(),
     deviceStore: createDeviceStore(),
+    webApp: createWebApp(),
     download: createWebDownload(),
   } satisfies Platform;
 }

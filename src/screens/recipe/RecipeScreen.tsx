@@ -1,4 +1,4 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
 import { shown } from '../../content/records';
 import { platform } from '../../platform';
@@ -52,6 +52,8 @@ export function RecipeScreen({
   const ticks = useTickedItems(body, postId, html, tickedDescription);
   const text = useTextScale();
   useScreenKeptOn();
+  // A new version of the browser build is offered only once no recipe is open: taking it reloads the page.
+  useEffect(() => platform().webApp.holdUpdate(), []);
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
   const shareable = postAddress({ title, id: postId, link }, config.contentBaseUrl) !== null;
