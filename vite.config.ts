@@ -28,7 +28,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       ionicElementsDefinedElsewhere(),
       pagePolicy(contentSecurityPolicy(settings, { development: !release })),
-      preloadFirstUrduFace(),
+      preloadHomeUrduFaces(),
       webApp(),
     ],
     base: './',
@@ -114,29 +114,36 @@ function webApp(): Plugin[] {
   });
 }
 
-/** The face that the home's first Urdu names are drawn in, as Vite emits it. */
-const FIRST_URDU_FACE = /noto-nastaliq-urdu-arabic-400-normal-[^/]*\.woff2$/;
+/**
+ * The Nastaliq faces preloaded, as Vite emits them: the regular one, of the tile names
+ * (their light weight takes it). On a 400 kbit/s line the names took it at 18 s instead
+ * of 31 s; preloading the bold one of the headings too brought both to 23 s but put the
+ * first names a second later (node bench/slow-line.mjs).
+ */
+const HOME_URDU_FACES = [400].map((weight) => new RegExp(`noto-nastaliq-urdu-arabic-${weight}-normal-[^/]*\\.woff2$`));
 
 /**
- * Preloads the Nastaliq face of the home's first names, so that it is asked for with
- * the first files and not only once the stylesheet has been applied to Urdu text.
+ * Preloads the Nastaliq faces of the home's names, so that they are asked for with
+ * the first files and not only once the stylesheet has been applied to Urdu text,
+ * when the home's pictures and the later chunks share the line with them.
  */
-function preloadFirstUrduFace(): Plugin {
+function preloadHomeUrduFaces(): Plugin {
   return {
-    name: 'masalvik-preload-first-urdu-face',
+    name: 'masalvik-preload-home-urdu-faces',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const face = Object.keys(context.bundle ?? {}).find((name) => FIRST_URDU_FACE.test(name));
-        if (face === undefined) throw new Error('The Nastaliq face of the home is not among the built files');
-        return [
-          {
+      handler(_html, context) {
+        const built = Object.keys(context.bundle ?? {});
+        return HOME_URDU_FACES.map((pattern) => {
+          const face = built.find((name) => pattern.test(name));
+          if (face === undefined) throw new Error(`No built Nastaliq face matches ${pattern}`);
+          return {
             tag: 'link',
             attrs: { rel: 'preload', href: `./${face}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head',
-          },
-        ];
+            injectTo: 'head' as const,
+          };
+        });
       },
     },
   };

@@ -132,9 +132,10 @@ export interface OpenOptions {
   url?: string;
 }
 
-export async function newPhoneContext(): Promise<BrowserContext> {
+/** A fresh phone-sized profile; `serviceWorkers: 'block'` makes it a browser without service workers. */
+export async function newPhoneContext(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext(PHONE_CONTEXT);
+  return b.newContext({ ...PHONE_CONTEXT, ...options });
 }
 
 const openSessions = new Set<AppSession>();

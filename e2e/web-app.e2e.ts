@@ -225,7 +225,8 @@ describe('a new build', () => {
       // The next start: the page comes from the network, and the new worker waits behind the old one.
       const second = await openApp({ context, url: address });
       await expect(buildMark(second.page)).resolves.toBe('2');
-      await second.page.getByText('A new version is ready.').waitFor();
+      // Chromium answers the page's check only once its worker has been left alone for a while (seen 2 to 40 s).
+      await second.page.getByText('A new version is ready.').waitFor({ timeout: 120_000 });
       await second.page.close();
 
       // The start after: the new worker has taken over, and its files open without a network.
@@ -241,5 +242,5 @@ describe('a new build', () => {
       await site.close();
       await rm(root, { recursive: true, force: true });
     }
-  });
+  }, 180_000);
 });

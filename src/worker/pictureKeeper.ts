@@ -63,17 +63,20 @@ export class PictureKeeper {
    */
   keep(addresses: readonly string[]): Promise<void> {
     this.wanted = normalised(addresses);
-    this.running ??= this.run().finally(() => {
-      this.running = undefined;
-    });
+    this.running ??= this.run();
     return this.running;
   }
 
   private async run(): Promise<void> {
-    while (this.wanted !== undefined) {
-      const wanted = this.wanted;
-      this.wanted = undefined;
-      await this.apply(wanted);
+    try {
+      while (this.wanted !== undefined) {
+        const wanted = this.wanted;
+        this.wanted = undefined;
+        await this.apply(wanted);
+      }
+    } finally {
+      // In the same step as the last look at `wanted`: a list that comes later starts a new run.
+      this.running = undefined;
     }
   }
 
