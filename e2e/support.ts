@@ -130,12 +130,21 @@ export interface OpenOptions {
   context?: BrowserContext;
   /** Where the app is opened; the test server's address unless given. */
   url?: string;
+  /** The browser's language, which the interface follows (en-US unless given). */
+  locale?: string;
 }
 
 /** A fresh phone-sized profile; `serviceWorkers: 'block'` makes it a browser without service workers. */
-export async function newPhoneContext(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
+export async function newPhoneContext({
+  locale,
+  serviceWorkers,
+}: { locale?: string; serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext({ ...PHONE_CONTEXT, ...options });
+  return b.newContext({
+    ...PHONE_CONTEXT,
+    ...(locale ? { locale } : {}),
+    ...(serviceWorkers ? { serviceWorkers } : {}),
+  });
 }
 
 const openSessions = new Set<AppSession>();
@@ -161,7 +170,7 @@ export function sessionPerTest({ interstitials = false }: { interstitials?: bool
 
 /** Opens the built app in a fresh phone-sized browser profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const context = options.context ?? (await newPhoneContext());
+  const context = options.context ?? (await newPhoneContext({ locale: options.locale }));
   if (options.notifications === 'granted') await context.grantPermissions(['notifications'], { origin: E2E_APP_URL });
   const page = await context.newPage();
   const lines: string[] = [];

@@ -8,6 +8,7 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { categoryName, postsOf } from '../content-server/fixtures.mjs';
+import { en } from '../src/texts/en';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { findChromium, LAUNCH_ARGS, PHONE_CONTEXT } from './browser.mjs';
 import { E2E_BUILD_DIR } from './ports';
@@ -226,7 +227,7 @@ describe('a new build', () => {
       const second = await openApp({ context, url: address });
       await expect(buildMark(second.page)).resolves.toBe('2');
       // Chromium answers the page's check only once its worker has been left alone for a while (seen 2 to 40 s).
-      await second.page.getByText('A new version is ready.').waitFor({ timeout: 120_000 });
+      await second.page.getByText(en.updateReady).waitFor({ timeout: 120_000 });
       await second.page.close();
 
       // The start after: the new worker has taken over, and its files open without a network.

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
-import { FAILED_TO_LOAD_IMAGE, NetworkImage } from './NetworkImage';
+import { en } from '../texts';
+import { NetworkImage } from './NetworkImage';
+
+const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;
 import { HeaderPicture } from './HeaderPicture';
-import { DRAWER_ASSET } from './assets';
+import { MISSING_PICTURE_ASSET } from './assets';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -119,7 +122,7 @@ describe('NetworkImage', () => {
 
 describe('HeaderPicture', () => {
   it('shows the app asset without going to the network', () => {
-    const { container } = render(<HeaderPicture src={DRAWER_ASSET} asset />);
+    const { container } = render(<HeaderPicture src={MISSING_PICTURE_ASSET} asset />);
     expect(images(container)[0]!.getAttribute('src')).toBe('assets/drawer.jpg');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

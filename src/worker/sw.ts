@@ -6,7 +6,7 @@
 import { cleanupOutdatedCaches, matchPrecache, precache, addRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
-import { isKeepPictures } from '../platform/webApp/workerMessages';
+import { isKeepPictures } from './messages';
 import { KEPT_PICTURES_CACHE, PictureKeeper } from './pictureKeeper';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };

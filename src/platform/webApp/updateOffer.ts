@@ -1,20 +1,9 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-
-/** The offer's texts in the interface's two languages. */
-export const UPDATE_OFFER_TEXTS = {
-  message: { en: 'A new version is ready.', ur: 'نیا ورژن تیار ہے۔' },
-  update: { en: 'Update', ur: 'اپ ڈیٹ کریں' },
-  later: { en: 'Later', ur: 'بعد میں' },
-} as const;
+import { language, texts } from '../../texts';
 
 export interface UpdateOffer {
   dismiss(): void;
-}
-
-/** The interface's language, as the page names it. */
-function language(): 'en' | 'ur' {
-  return document.documentElement.lang.toLowerCase().startsWith('ur') ? 'ur' : 'en';
 }
 
 /**
@@ -24,15 +13,16 @@ function language(): 'en' | 'ur' {
 export function offerUpdate(apply: () => void, closed: () => void): UpdateOffer {
   defineCustomElement();
   const lang = language();
+  const text = texts();
   const toast = toastController.create({
-    message: UPDATE_OFFER_TEXTS.message[lang],
+    message: text.updateReady,
     position: 'bottom',
     swipeGesture: 'vertical',
     cssClass: 'update-offer',
     htmlAttributes: { lang, dir: lang === 'ur' ? 'rtl' : 'ltr', 'data-testid': 'update-offer' },
     buttons: [
-      { text: UPDATE_OFFER_TEXTS.later[lang], role: 'cancel' },
-      { text: UPDATE_OFFER_TEXTS.update[lang], handler: apply },
+      { text: text.updateLater, role: 'cancel' },
+      { text: text.updateNow, handler: apply },
     ],
   });
   void toast.then(async (element) => {

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { WebAppService } from '../types';
 import { offerUpdate as showOffer, type UpdateOffer } from './updateOffer';
-import type { KeepPicturesMessage } from './workerMessages';
 
 /** The part of workbox-window's Workbox that is used here. */
 export interface WorkerRegistrar {
@@ -23,6 +22,12 @@ export interface WebAppOptions {
   report?: (error: unknown) => void;
   now?: () => number;
   wait?: (ms: number) => Promise<void>;
+}
+
+/** The list of pictures to keep, as the worker reads it (src/worker/messages.ts). */
+interface KeepPicturesMessage {
+  type: 'keep-pictures';
+  addresses: string[];
 }
 
 /** How long after the start the page asks for a new version. */

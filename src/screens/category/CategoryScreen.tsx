@@ -4,9 +4,10 @@ import { HeaderPicture } from '../../ui/HeaderPicture';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { RecipeScreen } from '../recipe/RecipeScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
-import { PostGrid } from './PostGrid';
+import { PostGrid } from '../shared/PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
+import { useTexts } from '../../texts/useTexts';
 import './CategoryScreen.css';
 
 export interface CategoryScreenProps {
@@ -23,6 +24,7 @@ export interface CategoryScreenProps {
 export function CategoryScreen({ description, id, name, posts: early }: CategoryScreenProps) {
   const nav = useNav();
   const { posts } = useCategoryPosts(id, early);
+  const t = useTexts();
 
   const open = (index: number) => {
     // Looked up at the tap, from the list the state owns.
@@ -42,15 +44,16 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
   return (
     <BackScreenFrame
       className="second"
+      testId="category-screen"
       title={name}
       shadow={true}
-      bannerPlaceholder="Ad is Loading..."
+      bannerPlaceholder={t.adLoading}
       bannerSpaceBelow={5}
     >
       <HeaderPicture src={shown(description)} logFailures />
       {posts.length === 0 ? (
-        <div className="second-posts" dir="rtl">
-          <div className="second-spinner">
+        <div className="post-grid" dir="rtl">
+          <div className="category-posts-spinner" data-testid="posts-spinner">
             <RingSpinner />
           </div>
         </div>
@@ -68,5 +71,3 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
     </BackScreenFrame>
   );
 }
-
-export { CategoryScreen as second };

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import { platform, type ConnectionKind } from '../../platform';
 import { fetchCategories } from '../../content/operations';
+import { currentConnection } from '../shared/connection';
+import { texts } from '../../texts';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
 
@@ -14,8 +16,8 @@ export interface HomeState extends HomeLists {
   checkConnection(): Promise<void>;
 }
 
+/** The toast's look; its text is the catalogue's `noInternet`. */
 export const NO_INTERNET_TOAST = {
-  text: 'No Internet',
   durationMs: 1000,
   position: 'bottom',
   background: '#f44336',
@@ -27,16 +29,6 @@ export const CONNECTED_LINE = 'I am connected to a wifi network.';
 
 function emptyLists(): HomeLists {
   return Object.fromEntries(HOME_SECTIONS.map((section) => [section.key, []])) as unknown as HomeLists;
-}
-
-async function currentConnection(): Promise<ConnectionKind> {
-  try {
-    return await platform().connectivity.current();
-  } catch (error) {
-    // A platform that cannot tell is treated as offline, which offers Refresh.
-    platform().console.error(error);
-    return 'none';
-  }
 }
 
 /** The state of `HomeScreen`: checks the connection once when created, then fills its lists. */
@@ -52,7 +44,7 @@ export function useHomeState(): HomeState {
     setConnectionStatus(answer);
     if (answer === 'none') {
       platform()
-        .toast.show({ ...NO_INTERNET_TOAST })
+        .toast.show({ ...NO_INTERNET_TOAST, text: texts().noInternet })
         .catch((error: unknown) => platform().console.error(error));
       redraw();
       return;
@@ -72,5 +64,3 @@ export function useHomeState(): HomeState {
 
   return { connectionStatus, ...lists, checkConnection };
 }
-
-export type { HomeState as _MyHomePageState };
