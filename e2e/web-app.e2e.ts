@@ -215,6 +215,7 @@ describe('a new build', () => {
     await cp(E2E_BUILD_DIR, root, { recursive: true });
     const site = await startStaticServer({ root, port: 0, precompress: false });
     const context = await newPhoneContext();
+    await recordPolicyViolations(context);
     try {
       const address = `${site.url}/`;
       const first = await openApp({ context, url: address });
@@ -226,6 +227,7 @@ describe('a new build', () => {
       // The next start: the page comes from the network, and the new worker waits behind the old one.
       const second = await openApp({ context, url: address });
       await expect(buildMark(second.page)).resolves.toBe('2');
+      await expect(policyViolations(second.page)).resolves.toEqual([]);
       // Chromium answers the page's check only once its worker has been left alone for a while (seen 2 to 40 s).
       await second.page.getByText(en.updateReady).waitFor({ timeout: 120_000 });
       await second.page.close();
@@ -238,6 +240,7 @@ describe('a new build', () => {
       await expect(buildMark(third.page)).resolves.toBe('2');
       await expect(controller(third.page)).resolves.toMatch(/\/sw\.js$/);
       await offlineView(third.page).waitFor();
+      await expect(policyViolations(third.page)).resolves.toEqual([]);
     } finally {
       await context.close();
       await site.close();
