@@ -247,4 +247,48 @@ describe('a new build', () => {
       await rm(root, { recursive: true, force: true });
     }
   }, 180_000);
+
+  it("is taken at once from the toast's Update, which reloads the page into it", async () => {
+    const root = await mkdtemp(join(tmpdir(), 'masalvik-build-'));
+    await cp(E2E_BUILD_DIR, root, { recursive: true });
+    const site = await startStaticServer({ root, port: 0, precompress: false });
+    const context = await newPhoneContext();
+    await recordPolicyViolations(context);
+    try {
+      const address = `${site.url}/`;
+      const first = await openApp({ context, url: address });
+      await workerActive(first.page);
+      await deployNewBuild(root);
+      await first.page.close();
+
+      const { page } = await openApp({ context, url: address });
+      const offer = page.getByTestId('update-offer');
+      await offer.getByText(en.updateReady).waitFor({ timeout: 120_000 });
+      const reloaded = page.waitForEvent('load');
+      await offer.getByRole('button', { name: en.updateNow }).click();
+      await reloaded;
+      await appBarTitle(page).waitFor();
+      // The page now runs under the new worker, whose precache holds the new page.
+      await expect(
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const names = await caches.keys();
+          const keys = await Promise.all(
+            names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+          );
+          return {
+            waiting: registration?.waiting ?? null,
+            newPage: keys.flat().some((url) => url.includes('build-2')),
+          };
+        }),
+      ).resolves.toEqual({ waiting: null, newPage: true });
+      await expect(controller(page)).resolves.toMatch(/\/sw\.js$/);
+      await expect(offer.count()).resolves.toBe(0);
+      await expect(policyViolations(page)).resolves.toEqual([]);
+    } finally {
+      await context.close();
+      await site.close();
+      await rm(root, { recursive: true, force: true });
+    }
+  }, 180_000);
 });
