@@ -13,6 +13,7 @@ export default defineConfig({
       'e2e/journey.e2e.ts',
       'e2e/find-and-keep.e2e.ts',
       'e2e/cooking.e2e.ts',
+      'e2e/search-words.e2e.ts',
       'e2e/web-app.e2e.ts',
     ],
     environment: 'node',
