@@ -209,6 +209,18 @@ export interface DeviceStoreService {
   persist(): Promise<boolean>;
 }
 
+export interface WebAppService {
+  /**
+   * Registers the browser's service worker, which keeps the app's files for a start
+   * without a network and tells of a new version; a no-op in the Android app, whose files are on the phone.
+   */
+  start(): void;
+  /** The header pictures the worker keeps for reading offline, most wanted first; the others it kept go. */
+  keepPictures(addresses: readonly string[]): void;
+  /** Holds back the "new version" offer (a recipe is open) until the returned release is called. */
+  holdUpdate(): () => void;
+}
+
 export interface Platform {
   /** True inside the Android app; false in a browser. */
   readonly isAndroid: boolean;
@@ -228,6 +240,8 @@ export interface Platform {
   readonly statusBar: StatusBarService;
   readonly console: ConsoleService;
   readonly deviceStore: DeviceStoreService;
+  /** The browser build as an installed web app: its service worker. */
+  readonly webApp: WebAppService;
   /** Pictures downloaded to keep on the device. */
   readonly download: DownloadService;
 }

@@ -1,4 +1,5 @@
 import { platform, type DeviceStoreService } from '../platform';
+import { followKeptPictures } from './keptPictureAddresses';
 import { RecipeStore } from './recipeStore';
 
 export { RECENT_LIMIT, RecipeStore, type PictureOutcome, type RecipeShelf } from './recipeStore';
@@ -13,6 +14,8 @@ export function recipeStore(): RecipeStore {
   if (!store) {
     store = new RecipeStore(device, { report: (error) => platform().console.error(error) });
     stores.set(device, store);
+    // Android keeps the pictures in the store itself.
+    if (!platform().isAndroid) followKeptPictures(store, (addresses) => platform().webApp.keepPictures(addresses));
   }
   return store;
 }

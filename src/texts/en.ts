@@ -109,6 +109,11 @@ export const en = {
   ratingRate: 'RATE',
   ratingLater: 'MAYBE LATER',
   ratingNo: 'NO THANKS',
+
+  // A new version of the browser build
+  updateReady: 'A new version is ready.',
+  updateNow: 'Update',
+  updateLater: 'Later',
 };
 
 /** The shape every language's catalogue has: a key missing in one language, or one too many, fails the type check. */

@@ -96,4 +96,8 @@ export const ur: Texts = {
   ratingRate: 'ریٹ کریں',
   ratingLater: 'بعد میں',
   ratingNo: 'نہیں، شکریہ',
+
+  updateReady: 'نیا ورژن تیار ہے۔',
+  updateNow: 'اپ ڈیٹ کریں',
+  updateLater: 'بعد میں',
 };

@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
 import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
@@ -65,6 +65,8 @@ export function RecipeScreen({
   const text = useTextScale();
   const t = useTexts();
   useScreenKeptOn();
+  // A new version of the browser build is offered only once no recipe is open: taking it reloads the page.
+  useEffect(() => platform().webApp.holdUpdate(), []);
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
   const shareable = postAddress({ title, id: postId, link }, config.contentBaseUrl) !== null;
