@@ -2,13 +2,15 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { APP_LINKS_FILE, appLinkFilter } from './src/appLinks.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+import { WEB_ICONS } from './scripts/web-icons.mjs';
 import { contentSecurityPolicy } from './src/contentSecurityPolicy.ts';
 import { parseSettings, ReleaseSettingsError, SettingError, type Settings } from './src/settings.ts';
 import { ionicElementsDefinedElsewhere } from './scripts/ionicElementsDefinedElsewhere.ts';
 
 // `vite build --mode release` (npm run build:release) makes what ships: it refuses
 // development values. Every other mode keeps the development defaults.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const release = mode === 'release';
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
   let settings: Settings;
@@ -30,8 +32,12 @@ export default defineConfig(({ mode }) => {
       ionicElementsDefinedElsewhere({ enabled: process.env.MASALVIK_ALL_IONIC_ELEMENTS !== '1' }),
       pagePolicy(contentSecurityPolicy(settings, { development: !release })),
       androidAppLinks(settings.contentBaseUrl),
+      preloadHomeUrduFaces(),
+      webApp(),
     ],
     base: './',
+    // Built files have a service worker (sw.js) next to them; the development server has none.
+    define: { __SERVICE_WORKER_BUILT__: JSON.stringify(command === 'build') },
     // Source maps help development; a release ships none (they would add megabytes to the APK).
     // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
     build: {
@@ -67,6 +73,85 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * The browser build as an installable web app: its manifest, and a service worker
+ * (src/worker/sw.ts, built by vite-plugin-pwa with Workbox) that precaches the
+ * built files. The app registers the worker itself, in a browser only
+ * (src/platform/webApp/), so the plugin injects no registration.
+ */
+function webApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/worker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    // The icons and the manifest are among the files the glob below finds.
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: 'Masalvik',
+      short_name: 'Masalvik',
+      description: 'Urdu recipes of South Asian home cooking',
+      lang: 'en',
+      dir: 'ltr',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The app bar's pink, and the background index.html paints at once.
+      theme_color: '#e91e63',
+      background_color: '#fafafa',
+      icons: WEB_ICONS.map(({ file, size, purpose }) => ({
+        src: file,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose,
+      })),
+    },
+    injectManifest: {
+      // Every built file but the source maps of development builds, and the Android side, which a browser never loads.
+      globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
+      globIgnores: ['**/*.map', '**/nativePlatform-*.js'],
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    },
+  });
+}
+
+/**
+ * The Nastaliq faces preloaded, as Vite emits them: the regular one, of the tile names
+ * (their light weight takes it). On a 400 kbit/s line the names took it at 18 s instead
+ * of 31 s; preloading the bold one of the headings too brought both to 23 s but put the
+ * first names a second later (node bench/slow-line.mjs).
+ */
+const HOME_URDU_FACES = [400].map((weight) => new RegExp(`noto-nastaliq-urdu-arabic-${weight}-normal-[^/]*\\.woff2$`));
+
+/**
+ * Preloads the Nastaliq faces of the home's names, so that they are asked for with
+ * the first files and not only once the stylesheet has been applied to Urdu text,
+ * when the home's pictures and the later chunks share the line with them.
+ */
+function preloadHomeUrduFaces(): Plugin {
+  return {
+    name: 'masalvik-preload-home-urdu-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const built = Object.keys(context.bundle ?? {});
+        return HOME_URDU_FACES.map((pattern) => {
+          const face = built.find((name) => pattern.test(name));
+          if (face === undefined) throw new Error(`No built Nastaliq face matches ${pattern}`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${face}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
 
 /**
  * Writes the policy into the built index.html, right after its charset and

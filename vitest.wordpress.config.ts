@@ -3,8 +3,8 @@ import { defineConfig } from 'vitest/config';
 // Read by e2e/ports.ts in the set-up (this process) and in the test workers.
 process.env.E2E_TARGET = 'wordpress';
 
-// The contract test, the journeys, search with saved recipes and the cooking aids (sharing takes
-// the post's link as WordPress makes it; timers and the shopping list from WordPress's bodies) against a local WordPress (scripts/wordpress/), the
+// The contract test, the journeys, search with saved recipes, the cooking aids (sharing takes
+// the post's link as WordPress makes it; timers and the shopping list from WordPress's bodies) and the installed web app against a local WordPress (scripts/wordpress/), the
 // sample server standing in for the ad network; the set-up starts WordPress when it is not up.
 export default defineConfig({
   test: {
@@ -15,6 +15,7 @@ export default defineConfig({
       'e2e/cooking.e2e.ts',
       'e2e/timers-and-shopping.e2e.ts',
       'e2e/search-words.e2e.ts',
+      'e2e/web-app.e2e.ts',
     ],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],

@@ -1,6 +1,7 @@
 // @ts-check
 // Fault rules for tests: make chosen requests slow, fail, lie about their
-// content type, never answer, or answer with one of the oversized fixtures.
+// content type or headers, never answer, stall or never end their body,
+// redirect elsewhere, or answer with one of the oversized fixtures.
 
 import { FIXTURE_NAMES } from './heavy.mjs';
 
@@ -14,6 +15,9 @@ import { FIXTURE_NAMES } from './heavy.mjs';
  * @property {string} [contentType] replaces the Content-Type
  * @property {Record<string, string>} [headers] replace or add these answer headers (a lying X-WP-TotalPages, say)
  * @property {boolean} [hang] accept the request and never answer
+ * @property {'stall' | 'endless'} [stream] send the headers (no Content-Length) and then: `stall`, the first
+ *   bytes of the body and nothing more; `endless`, the body and then filler bytes for as long as the client reads
+ * @property {string} [redirect] answer 302 to this absolute address
  * @property {number} [times] applies to this many requests, then retires
  */
 
@@ -21,7 +25,19 @@ import { FIXTURE_NAMES } from './heavy.mjs';
 
 export class FaultRuleError extends TypeError {}
 
-const KEYS = new Set(['match', 'delayMs', 'status', 'body', 'fixture', 'contentType', 'headers', 'hang', 'times']);
+const KEYS = new Set([
+  'match',
+  'delayMs',
+  'status',
+  'body',
+  'fixture',
+  'contentType',
+  'headers',
+  'hang',
+  'stream',
+  'redirect',
+  'times',
+]);
 const HEADER_NAME = /^[A-Za-z0-9-]+$/;
 
 /**
@@ -37,7 +53,7 @@ export function parseFaultRule(input) {
   for (const key of Object.keys(rule)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault rule field "${key}"`);
   }
-  const { match, delayMs, status, body, fixture, contentType, headers, hang, times } = rule;
+  const { match, delayMs, status, body, fixture, contentType, headers, hang, stream, redirect, times } = rule;
   if (typeof match !== 'string') throw new FaultRuleError('Fault rule field "match" must be a string');
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
     throw new FaultRuleError('Fault rule field "delayMs" must be a number of milliseconds, 0 or more');
@@ -68,6 +84,11 @@ export function parseFaultRule(input) {
   }
   if (hang !== undefined && typeof hang !== 'boolean')
     throw new FaultRuleError('Fault rule field "hang" must be true or false');
+  if (stream !== undefined && stream !== 'stall' && stream !== 'endless')
+    throw new FaultRuleError('Fault rule field "stream" must be "stall" or "endless"');
+  if (redirect !== undefined && !(typeof redirect === 'string' && /^https?:\/\/[^\s]+$/.test(redirect))) {
+    throw new FaultRuleError('Fault rule field "redirect" must be an absolute http(s) address');
+  }
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
     throw new FaultRuleError('Fault rule field "times" must be a whole number, 1 or more');
   }
@@ -80,6 +101,8 @@ export function parseFaultRule(input) {
   if (contentType !== undefined) parsed.contentType = /** @type {string} */ (contentType);
   if (headers !== undefined) parsed.headers = { .../** @type {Record<string, string>} */ (headers) };
   if (hang !== undefined) parsed.hang = /** @type {boolean} */ (hang);
+  if (stream !== undefined) parsed.stream = /** @type {'stall' | 'endless'} */ (stream);
+  if (redirect !== undefined) parsed.redirect = /** @type {string} */ (redirect);
   if (times !== undefined) parsed.times = /** @type {number} */ (times);
   return parsed;
 }
@@ -119,4 +142,42 @@ export class FaultList {
     }
     return undefined;
   }
+}
+
+/** Bytes an `endless` body sends at a time, and how often. */
+const FILLER = Buffer.alloc(64 * 1024, 0x20);
+const FILLER_EVERY_MS = 5;
+
+/**
+ * Sends `answer` as the rule's `stream` says: its status and headers without a
+ * length, then its first bytes only (`stall`), or its body and filler without
+ * end (`endless`), until the client goes away. Returns a stop for the server's
+ * close.
+ * @param {import('node:http').ServerResponse} res
+ * @param {{ status: number, headers: Record<string, string>, body: Buffer }} answer
+ * @param {'stall' | 'endless'} kind
+ * @returns {() => void}
+ */
+export function streamFault(res, answer, kind) {
+  /** @type {Record<string, string>} */
+  const headers = { ...answer.headers, 'Cache-Control': 'no-store' };
+  delete headers['Content-Length'];
+  delete headers.ETag;
+  delete headers['Last-Modified'];
+  res.writeHead(answer.status, headers);
+  if (kind === 'stall') {
+    res.write(answer.body.subarray(0, Math.min(1024, answer.body.length)));
+    return () => res.destroy();
+  }
+  res.write(answer.body);
+  const timer = setInterval(() => {
+    if (res.destroyed) clearInterval(timer);
+    else if (!res.writableNeedDrain) res.write(FILLER);
+  }, FILLER_EVERY_MS);
+  const stop = () => {
+    clearInterval(timer);
+    res.destroy();
+  };
+  res.on('close', () => clearInterval(timer));
+  return stop;
 }

@@ -8,6 +8,12 @@
 const PICTURE = '/wp-content/uploads/cat-haleem.jpg';
 const PARAGRAPH = '<p>پیاز کو سنہری ہونے تک بھونیں، پھر ادرک لہسن کا پیسٹ ڈال کر دو منٹ اور پکائیں۔</p>\n';
 
+// Sixty formatting tags that differ, so the parser keeps every one of them open.
+const SIXTY_FORMATTING = Array.from(
+  { length: 60 },
+  (_, i) => `<${['b', 'i', 'u', 'em', 'strong', 's'][i % 6]} data-n="${i}">`,
+).join('');
+
 /** @param {number} length @param {string} unit */
 const repeatTo = (length, unit) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
 
@@ -33,6 +39,17 @@ export const HEAVY_BODIES = [
   { kind: 'combining-marks', title: 'اعراب کا ڈھیر', body: () => `<p>ب${'\u0651'.repeat(10_000)}ا</p>`.repeat(24) },
   { kind: 'many-paragraphs', title: 'بہت سے پیراگراف', body: () => repeatTo(500_000, PARAGRAPH) },
   { kind: 'six-megabytes', title: 'چھ میگابائٹ', body: () => repeatTo(6 * 1024 * 1024, PARAGRAPH) },
+  // 80 KB and 480 KB that a browser's parser turns into 1.2 and 7.2 million elements: each <p> reopens the 60 tags.
+  {
+    kind: 'formatting-amplification',
+    title: 'ساٹھ کھلے ٹیگ',
+    body: () => `<p>${SIXTY_FORMATTING}${'<p>ن'.repeat(20_000)}`,
+  },
+  {
+    kind: 'formatting-amplification-large',
+    title: 'ساٹھ کھلے ٹیگ، بڑا',
+    body: () => `<p>${SIXTY_FORMATTING}${'<p>ن'.repeat(120_000)}`,
+  },
 ];
 
 /**

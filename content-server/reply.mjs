@@ -82,7 +82,16 @@ export function statusErrorReply(status) {
  * @returns {Reply}
  */
 export function applyFault(normal, rule, base) {
-  const { status, body, fixture, contentType, headers } = rule;
+  const { status, body, fixture, contentType, headers, redirect } = rule;
+  if (redirect !== undefined) {
+    return {
+      ...reply(status !== undefined && status >= 300 && status < 400 ? status : 302, '', {
+        Location: redirect,
+        'Cache-Control': 'no-store',
+      }),
+      cors: normal.cors,
+    };
+  }
   if (
     status === undefined &&
     body === undefined &&

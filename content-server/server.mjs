@@ -6,7 +6,7 @@
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { adsRoute } from './ads.mjs';
-import { FaultList, FaultRuleError } from './faults.mjs';
+import { FaultList, FaultRuleError, streamFault } from './faults.mjs';
 import { PictureStore } from './pictures.mjs';
 import { applyFault, reply, statusErrorReply, textReply } from './reply.mjs';
 import { SiteCache } from './site.mjs';
@@ -64,6 +64,8 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
   const requests = [];
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
+  /** @type {Set<() => void>} */
+  const streams = new Set();
   let ownBase = '';
 
   const server = createServer((req, res) => {
@@ -98,6 +100,14 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
     if (rule?.hang) return;
     const normal = route(method, url, baseOf(req), req.headers);
     const answer = rule ? applyFault(normal, rule, baseOf(req)) : normal;
+    if (rule?.stream) {
+      // Open to every origin, so that the page may read the bytes it is sent.
+      const open = corsOf(req, { ...answer, cors: undefined });
+      const stop = streamFault(res, { ...answer, headers: { ...open, ...answer.headers } }, rule.stream);
+      streams.add(stop);
+      res.on('close', () => streams.delete(stop));
+      return;
+    }
     const delayMs = latencyMs + (rule?.delayMs ?? 0);
     if (delayMs > 0) {
       const timer = setTimeout(() => {
@@ -254,6 +264,8 @@ export async function startContentServer({ port = 8787, host = '127.0.0.1', test
       closing ??= new Promise((resolve) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        for (const stop of streams) stop();
+        streams.clear();
         server.close(() => resolve());
         server.closeAllConnections();
       });
@@ -340,6 +352,14 @@ function send(req, res, answer) {
   if (!bodiless) headers['Content-Length'] = String(body.length);
   res.writeHead(answer.status, headers);
   res.end(req.method === 'HEAD' || bodiless ? undefined : body);
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {Reply} answer
+ */
+function corsOf(req, answer) {
+  return corsHeaders(answer.cors, req.headers.origin);
 }
 
 /**

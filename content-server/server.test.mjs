@@ -543,6 +543,44 @@ describe('fault rules', () => {
     expect(JSON.parse(await answer.text())).toHaveLength(6);
   });
 
+  it('stalls a picture after its first bytes, without a length, and drops it at close()', async () => {
+    const own = await startContentServer({ port: 0, testMode: true });
+    own.addFault({ match: '/wp-content/uploads/cat-haleem.jpg', stream: 'stall' });
+    const answer = await fetch(`${own.url}/wp-content/uploads/cat-haleem.jpg`);
+    expect([answer.status, answer.headers.get('content-type'), answer.headers.get('content-length')]).toEqual([
+      200,
+      'image/jpeg',
+      null,
+    ]);
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (answer.body).getReader();
+    const first = await reader.read();
+    expect(first.value?.byteLength).toBeGreaterThan(0);
+    const next = reader.read();
+    await own.close();
+    await expect(next).rejects.toThrow();
+  });
+
+  it('sends a picture without a length that never ends, for as long as the client reads', async () => {
+    server.addFault({ match: '/wp-content/uploads/cat-haleem.jpg', stream: 'endless', times: 1 });
+    const controller = new AbortController();
+    const answer = await get('/wp-content/uploads/cat-haleem.jpg', { signal: controller.signal });
+    expect(answer.headers.get('content-length')).toBeNull();
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (answer.body).getReader();
+    let bytes = 0;
+    while (bytes < 2 * 1024 * 1024) bytes += (await reader.read()).value?.byteLength ?? 0;
+    controller.abort();
+    expect(bytes).toBeGreaterThanOrEqual(2 * 1024 * 1024);
+  });
+
+  it('redirects to another address', async () => {
+    server.addFault({ match: '/wp-content/uploads/cat-haleem.jpg', redirect: 'http://elsewhere.example/a.jpg' });
+    const moved = await get('/wp-content/uploads/cat-haleem.jpg', { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([302, 'http://elsewhere.example/a.jpg']);
+
+    expect(() => server.addFault(/** @type {never} */ ({ match: 'x', stream: 'slow' }))).toThrow(/stream/);
+    expect(() => server.addFault({ match: 'x', redirect: 'javascript:alert(1)' })).toThrow(/redirect/);
+  });
+
   it('keeps a faked picture answer out of caches', async () => {
     server.addFault({ match: '/wp-content/uploads/', status: 500 });
     const answer = await get('/wp-content/uploads/cat-sindhi-biryani.svg');

@@ -55,6 +55,8 @@ describe('recipe bodies that would freeze the app', () => {
     'combining-marks': 'body',
     'many-paragraphs': 'body',
     'six-megabytes': 'message',
+    'formatting-amplification': 'message',
+    'formatting-amplification-large': 'message',
   };
 
   it('show the message or the body, and back answers within 2 s on each', async ({ skip }) => {

@@ -1,5 +1,5 @@
 import { en } from '../src/texts/en';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { categoryName, postsOf } from '../content-server/fixtures.mjs';
 import { POSTS } from '../content-server/data/posts.mjs';
@@ -8,6 +8,7 @@ import {
   E2E_ON_WORDPRESS,
   goOffline,
   NEEDS_CONTENT_FAULTS,
+  newPhoneContext,
   openApp,
   picturesReadable,
   policyViolations,
@@ -275,8 +276,11 @@ describe('saved recipes', () => {
     await expect(policyViolations(page)).resolves.toEqual([]);
   });
 
-  it('keeps a recipe whose picture the page may not read, and opens it offline with its body', async () => {
-    const { page, context } = await openApp({ beforeLoad: watched({ readable: false }) });
+  it('keeps a recipe whose picture the page may not read, and opens it offline with its body, in a browser without service workers', async () => {
+    // With a worker, the worker keeps the picture (web-app.e2e.ts); without one nothing can.
+    const context = await newPhoneContext({ serviceWorkers: 'block' });
+    onTestFinished(() => context.close());
+    const { page } = await openApp({ context, beforeLoad: watched({ readable: false }) });
     const post = await readOnceThenOpenSavedOffline(page, context);
     // The tile's picture failed too, and its retry covers the middle of the card: the cook taps the title.
     await visibleLayer(page).getByText(post!.title, { exact: true }).click();

@@ -45,6 +45,10 @@ export interface Fault {
   /** Replaces or adds answer headers. */
   headers?: Record<string, string>;
   hang?: boolean;
+  /** Headers without a length, then the first bytes only (stall), or filler without end (endless). */
+  stream?: 'stall' | 'endless';
+  /** Answer 302 to this absolute address. */
+  redirect?: string;
   times?: number;
 }
 
@@ -136,9 +140,17 @@ export interface OpenOptions {
   locale?: string;
 }
 
-export async function newPhoneContext({ locale }: { locale?: string } = {}): Promise<BrowserContext> {
+/** A fresh phone-sized profile; `serviceWorkers: 'block'` makes it a browser without service workers. */
+export async function newPhoneContext({
+  locale,
+  serviceWorkers,
+}: { locale?: string; serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext(locale ? { ...PHONE_CONTEXT, locale } : PHONE_CONTEXT);
+  return b.newContext({
+    ...PHONE_CONTEXT,
+    ...(locale ? { locale } : {}),
+    ...(serviceWorkers ? { serviceWorkers } : {}),
+  });
 }
 
 const openSessions = new Set<AppSession>();

@@ -1,13 +1,15 @@
 // `npm run assets`: the launcher icons (adaptive with a monochrome layer, legacy
-// and round), the notification icon and the splash screens of android/, and the
-// browser tab's icon, all from the one picture assets/logo.svg (white, on
-// transparent) set on the app bar's pink.
+// and round), the notification icon and the splash screens of android/, the
+// browser tab's icon and the web app's icons (public/icons/, named in its
+// manifest), all from the one picture assets/logo.svg (white, on transparent)
+// set on the app bar's pink. `npm run assets -- --web` makes only the web app's icons.
 // sharp renders the source pictures that @capacitor/assets then cuts to every density.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { WEB_ICONS } from './web-icons.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const logo = join(root, 'assets/logo.svg');
@@ -25,6 +27,31 @@ async function logoOn(size, width, background = { r: 0, g: 0, b: 0, alpha: 0 }) 
   return sharp({ create: { width: size, height: size, channels: 4, background } }).composite([
     { input: drawn, gravity: 'center' },
   ]);
+}
+
+async function webIcons() {
+  mkdirSync(join(root, 'public/icons'), { recursive: true });
+  for (const { file, size, purpose } of WEB_ICONS) {
+    const out = join(root, 'public', file);
+    if (purpose === 'maskable') {
+      // Launchers cut a maskable icon to their own shape inside its middle 80 %: the logo keeps to 60 %.
+      await (await logoOn(size, Math.round(size * 0.6), PINK)).png().toFile(out);
+    } else {
+      const circle = Buffer.from(
+        `<svg width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="#fff"/></svg>`,
+      );
+      const square = await (await logoOn(size, Math.round(size * 0.62), PINK)).png().toBuffer();
+      await sharp(square)
+        .composite([{ input: circle, blend: 'dest-in' }])
+        .png()
+        .toFile(out);
+    }
+  }
+}
+
+if (process.argv.includes('--web')) {
+  await webIcons();
+  process.exit(0);
 }
 
 // @capacitor/assets takes the folders of its sources relative to the project.
@@ -151,3 +178,4 @@ copyFileSync(
   join(root, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_round.png'),
   join(root, 'public/icon.png'),
 );
+await webIcons();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { WEB_ICONS } from './web-icons.mjs';
 
 const res = fileURLToPath(new URL('../android/app/src/main/res/', import.meta.url));
 const PINK = [0xe9, 0x1e, 0x63];
@@ -97,5 +98,19 @@ describe("the app's face on Android", () => {
   it('leaves none of the template icon drawables behind', () => {
     expect(readdirSync(res).filter((dir) => dir.startsWith('drawable-v'))).toEqual([]);
     expect(readdirSync(join(res, 'drawable'))).toEqual(['splash.png']);
+  });
+});
+
+describe("the web app's icons", () => {
+  it.each(WEB_ICONS)('has $file at $size px, the white karahi on the pink', async ({ file, size, purpose }) => {
+    const path = fileURLToPath(new URL(`../public/${file}`, import.meta.url));
+    const { width, height } = await sharp(path).metadata();
+    expect([width, height]).toEqual([size, size]);
+    expect(isWhite(await pixel(path, 0.5, 0.5))).toBe(true);
+    expect(isPink(await pixel(path, 0.5, 0.08))).toBe(true);
+    // A launcher cuts a maskable icon to its own shape, so it fills its square; the other is round.
+    const corner = await pixel(path, 0, 0);
+    if (purpose === 'maskable') expect(isPink(corner)).toBe(true);
+    else expect(corner[3]).toBe(0);
   });
 });

@@ -21,6 +21,7 @@ const LAYERS: Record<string, readonly string[]> = {
   screens: ['texts', 'settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
   app: ['texts', 'settings', 'platform', 'navigation', 'ui', 'screens'],
   startup: ['texts', 'settings', 'platform', 'app'],
+  worker: [],
 };
 
 /** Files at the top of src/ and the layer they belong to. */

@@ -38,6 +38,9 @@ describe('the page policy', () => {
       expect(directive(policy, 'media-src')).toEqual(pictures.filter((source) => source !== 'blob:'));
       expect(directive(policy, 'script-src')).toEqual(["'self'"]);
       expect(directive(policy, 'default-src')).toEqual(["'none'"]);
+      // The browser build's service worker and manifest are the app's own files.
+      expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
+      expect(directive(policy, 'manifest-src')).toEqual(["'self'"]);
       for (const name of ['object-src', 'frame-src', 'base-uri', 'form-action'])
         expect(directive(policy, name)).toEqual(["'none'"]);
       expect(policy).not.toMatch(/unsafe-eval/);

@@ -37,6 +37,9 @@ export function policyDirectives(
     // Swiper's stylesheet carries its icon font as a data: address; a font cannot run script.
     ['font-src', ["'self'", 'data:']],
     ['connect-src', servers],
+    // The browser build's service worker and web manifest, both the app's own files.
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['frame-src', ["'none'"]],
     ['base-uri', ["'none'"]],

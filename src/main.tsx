@@ -29,6 +29,8 @@ const appCode = import('./app/startApp').then((module) => {
 try {
   const services = await createPlatform();
   installPlatform(services);
+  // In a browser, the service worker that keeps the app for starts without a network; nothing in the Android app.
+  services.webApp.start();
   await main({
     platform: services,
     settings: config,

@@ -1,1 +1,4 @@
 /// <reference types="vite/client" />
+
+/** True in built files, which come with the service worker; false on the development server and in unit tests. */
+declare const __SERVICE_WORKER_BUILT__: boolean;

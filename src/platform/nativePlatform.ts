@@ -16,6 +16,7 @@ import { createNativeStatusBar } from './statusBar/native';
 import { createToast } from './toast/toast';
 import { createNativeIncoming } from './incoming/native';
 import type { Platform } from './types';
+import { createNativeWebApp } from './webApp/native';
 
 /** The services of the Android app; each plugin is loaded on its first use. */
 export function createNativePlatform(): Platform {
@@ -39,6 +40,7 @@ export function createNativePlatform(): Platform {
     statusBar: createNativeStatusBar(),
     console: log,
     deviceStore: createDeviceStore(),
+    webApp: createNativeWebApp(),
     download: createNativeDownload(),
   } satisfies Platform;
 }

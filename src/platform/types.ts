@@ -2,6 +2,8 @@
 // implementations live in one folder per service beside this file; screens reach
 // them only through `platform` (./index.ts), and tests install fakes there.
 
+import type { DownloadLimits } from './download/limits';
+
 /** Size a loaded banner reports, in CSS pixels. */
 export interface AdSize {
   width: number;
@@ -163,7 +165,7 @@ export interface Download {
   readonly status: number;
   /** A header's value, whatever its case; null when absent. */
   header(name: string): string | null;
-  /** The whole body, with the answer's type; read at most once. */
+  /** The whole body, with the answer's type; read at most once, within the download's limits (DownloadLimitError past one). */
   body(): Promise<Blob>;
   /** Frees a body that will not be read. */
   discard(): void;
@@ -172,8 +174,12 @@ export interface Download {
 export interface DownloadService {
   /** Whether `address` can be downloaded on this platform. */
   canDownload(address: string): boolean;
-  /** GETs `address` without credentials; rejects when no answer came, or when `signal` aborted. */
-  get(address: string, signal?: AbortSignal): Promise<Download>;
+  /**
+   * GETs `address` without credentials, following redirects only to the same host or to https;
+   * rejects when no answer came, with DownloadLimitError past a limit or at a redirect elsewhere,
+   * or with the reason of `signal` once it aborted.
+   */
+  get(address: string, limits: DownloadLimits, signal?: AbortSignal): Promise<Download>;
 }
 
 export type StoreTable = 'recipes' | 'pictures' | 'shopping';
@@ -227,6 +233,18 @@ export interface AlarmService {
   ring(alarm: Alarm): void;
 }
 
+export interface WebAppService {
+  /**
+   * Registers the browser's service worker, which keeps the app's files for a start
+   * without a network and tells of a new version; a no-op in the Android app, whose files are on the phone.
+   */
+  start(): void;
+  /** The header pictures the worker keeps for reading offline, most wanted first; the others it kept go. */
+  keepPictures(addresses: readonly string[]): void;
+  /** Holds back the "new version" offer (a recipe is open) until the returned release is called. */
+  holdUpdate(): () => void;
+}
+
 export interface Platform {
   /** True inside the Android app; false in a browser. */
   readonly isAndroid: boolean;
@@ -248,6 +266,8 @@ export interface Platform {
   readonly statusBar: StatusBarService;
   readonly console: ConsoleService;
   readonly deviceStore: DeviceStoreService;
+  /** The browser build as an installed web app: its service worker. */
+  readonly webApp: WebAppService;
   /** Pictures downloaded to keep on the device. */
   readonly download: DownloadService;
 }

@@ -19,6 +19,7 @@ import { createWebStatusBar } from './statusBar/web';
 import { createToast } from './toast/toast';
 import { createWebIncoming } from './incoming/web';
 import type { Platform } from './types';
+import { createWebApp } from './webApp/web';
 
 export interface WebPlatformOptions {
   /** Base address of the development ad server; a release build may have none. */
@@ -61,6 +62,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     statusBar: createWebStatusBar(),
     console: createConsole(),
     deviceStore: createDeviceStore(),
+    webApp: createWebApp(),
     download: createWebDownload(),
   } satisfies Platform;
 }

@@ -1,8 +1,9 @@
 import { platform, type DeviceStoreService } from '../platform';
+import { followKeptPictures } from './keptPictureAddresses';
 import { RecipeStore } from './recipeStore';
 import { ShoppingList } from './shoppingList';
 
-export { RECENT_LIMIT, RecipeStore, type RecipeShelf } from './recipeStore';
+export { RECENT_LIMIT, RecipeStore, type PictureOutcome, type RecipeShelf } from './recipeStore';
 export type { PostCopy, StoredRecipe } from './records';
 export { shoppingListText, type ShoppingGroup, type ShoppingItem, type ShoppingListContents } from './shoppingList';
 export type { ShoppingList };
@@ -16,6 +17,8 @@ export function recipeStore(): RecipeStore {
   if (!store) {
     store = new RecipeStore(device, { report: (error) => platform().console.error(error) });
     stores.set(device, store);
+    // Android keeps the pictures in the store itself.
+    if (!platform().isAndroid) followKeptPictures(store, (addresses) => platform().webApp.keepPictures(addresses));
   }
   return store;
 }

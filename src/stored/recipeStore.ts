@@ -1,7 +1,7 @@
 // Saved recipes and the recently opened ones, kept on the device with their
 // header pictures so that they open without a network. A saved recipe stays
 // until the cook unsaves it; of the others, the last RECENT_LIMIT opened stay.
-import { fetchPicture } from '../content/picture';
+import { fetchPicture, pastPictureLimits } from '../content/picture';
 import { platform, StoreFullError, type DeviceStoreService, type StoreTransaction } from '../platform';
 import {
   pictureRecord,
@@ -9,7 +9,6 @@ import {
   readRecipeRecord,
   recipeRecord,
   type PostCopy,
-  type StoredPicture,
   type StoredRecipe,
 } from './records';
 
@@ -34,6 +33,20 @@ export interface RecipeStoreOptions {
   report: (error: unknown) => void;
 }
 
+/**
+ * A picture as its download ended: the picture; 'overLimit' when the download
+ * stopped at one of its limits (too large, too slow, a redirect elsewhere), so
+ * that asking the network again would cost as much; undefined when it is not
+ * kept here or failed otherwise (no network, a host the page may not read).
+ */
+export type PictureOutcome = Blob | 'overLimit' | undefined;
+
+/** What `opened` or `save` kept: the copy stored (the older one, when it was kept), and its picture on its way. */
+export interface OpenedRecipe {
+  readonly copy: PostCopy;
+  readonly picture: Promise<PictureOutcome>;
+}
+
 export class RecipeStore {
   private readonly listeners = new Set<() => void>();
   private readonly now: () => number;
@@ -42,6 +55,8 @@ export class RecipeStore {
   private readonly report: (error: unknown) => void;
   private lastTime = 0;
   private persistAsked = false;
+  /** Picture downloads on their way, by post and address. */
+  private readonly pictures = new Map<string, Promise<PictureOutcome>>();
 
   constructor(
     private readonly device: DeviceStoreService,
@@ -105,44 +120,65 @@ export class RecipeStore {
     return this.usablePicture(recipe.id, recipe, value);
   }
 
-  /**
-   * Records that `post` was opened: its stored copy is replaced (a saved one
-   * stays saved), and the oldest unsaved ones beyond the limit go. A copy
-   * that came from the store itself keeps the time it was received.
-   */
-  async opened(post: PostCopy & { receivedAt?: number }): Promise<void> {
-    const picture = await this.pictureFor(post);
-    const at = this.tick();
-    const copy: PostCopy = { id: post.id, title: post.title, content: post.content, featuredimage: post.featuredimage };
-    await this.device.transaction('readwrite', async (tx) => {
-      const old = await readOrNull(tx, post.id, this.report);
-      await this.write(
-        tx,
-        { ...copy, savedAt: old?.savedAt ?? null, openedAt: at, receivedAt: post.receivedAt ?? at },
-        picture,
-      );
-      await this.trimRecent(tx);
-    });
-    this.changed();
+  /** Whether the picture at `address` is downloaded to keep; one that is not, the recipe shows from the network. */
+  keepsPictureAt(address: string | null): boolean {
+    return !!address && this.keepsPicture(address);
   }
 
   /**
-   * Saves `post` with its picture. A full device first gives up the room of
-   * recently opened recipes; if that is not enough, rejects with StoreFullError
-   * and what was stored before stays as it was.
+   * Records that `post` was opened: its stored copy is replaced (a saved one
+   * stays saved) unless `keepCopy` is set and there is one, and the oldest
+   * unsaved ones beyond the limit go. A copy that came from the store itself
+   * keeps the time it was received. Resolves once the record is written, with
+   * the copy that was kept and its picture on its way (see `save`).
    */
-  async save(post: PostCopy & { receivedAt?: number }): Promise<void> {
-    this.askToPersist();
-    const picture = await this.pictureFor(post);
+  async opened(
+    post: PostCopy & { receivedAt?: number },
+    { keepCopy = false }: { keepCopy?: boolean } = {},
+  ): Promise<OpenedRecipe> {
     const at = this.tick();
-    const copy: PostCopy = { id: post.id, title: post.title, content: post.content, featuredimage: post.featuredimage };
+    let kept: PostCopy = copyOf(post);
+    await this.device.transaction('readwrite', async (tx) => {
+      const old = await readOrNull(tx, post.id, this.report);
+      const keepOld = keepCopy && old !== null;
+      if (keepOld) kept = copyOf(old);
+      await this.write(tx, {
+        ...kept,
+        savedAt: old?.savedAt ?? null,
+        openedAt: at,
+        receivedAt: keepOld ? old.receivedAt : (post.receivedAt ?? at),
+      });
+      await this.trimRecent(tx);
+    });
+    this.changed();
+    return { copy: kept, picture: this.pictureOf(kept) };
+  }
+
+  /**
+   * Saves `post` at once; its picture follows (`picture`, the download of this
+   * opening, or a new one), and a picture that fails leaves the recipe saved
+   * without it, to be fetched again when it is next opened. With `keepCopy` a
+   * copy stored before stays as it was. A full device first gives up the room
+   * of recently opened recipes; if that is not enough, rejects with
+   * StoreFullError and what was stored before stays as it was.
+   */
+  async save(
+    post: PostCopy & { receivedAt?: number },
+    { picture, keepCopy = false }: { picture?: Promise<PictureOutcome>; keepCopy?: boolean } = {},
+  ): Promise<OpenedRecipe> {
+    this.askToPersist();
+    const at = this.tick();
+    let kept: PostCopy = copyOf(post);
     const store = async (tx: StoreTransaction) => {
       const old = await readOrNull(tx, post.id, this.report);
-      await this.write(
-        tx,
-        { ...copy, savedAt: at, openedAt: old?.openedAt ?? null, receivedAt: post.receivedAt ?? at },
-        picture,
-      );
+      const keepOld = keepCopy && old !== null;
+      kept = keepOld ? copyOf(old) : copyOf(post);
+      await this.write(tx, {
+        ...kept,
+        savedAt: at,
+        openedAt: old?.openedAt ?? null,
+        receivedAt: keepOld ? old.receivedAt : (post.receivedAt ?? at),
+      });
     };
     try {
       await this.device.transaction('readwrite', store);
@@ -154,6 +190,16 @@ export class RecipeStore {
       });
     }
     this.changed();
+    const copy: PostCopy = kept;
+    const address = copy.featuredimage;
+    if (!address || !this.keepsPictureAt(address)) return { copy, picture: Promise.resolve(undefined) };
+    const following = (picture ?? this.pictureOf(copy)).then(async (outcome) => {
+      if (outcome instanceof Blob) {
+        await this.putPicture(copy.id, address, outcome).catch((error: unknown) => this.report(error));
+      }
+      return outcome;
+    });
+    return { copy, picture: following };
   }
 
   /** Unsaves post `id`: it stays only as a recently opened one, if it is among the last opened. */
@@ -193,35 +239,80 @@ export class RecipeStore {
     }
   }
 
-  /** The picture to keep with `post`: the one kept already if the post still names it, else downloaded. */
-  private async pictureFor(post: PostCopy): Promise<StoredPicture | 'keep' | undefined> {
-    const address = post.featuredimage;
+  /**
+   * The picture of `copy`: the one kept already if the copy still names it,
+   * else downloaded once (whoever asks while it is on its way gets the same
+   * download) and kept if the recipe still names it then; failures are reported.
+   */
+  private pictureOf(copy: PostCopy): Promise<PictureOutcome> {
+    const address = copy.featuredimage;
     // A picture on another host is not kept: the recipe shows it from the network when there is one.
-    if (!address || !this.keepsPicture(address)) return undefined;
+    if (!address || !this.keepsPicture(address)) return Promise.resolve(undefined);
+    const key = `${copy.id} ${address}`;
+    let pending = this.pictures.get(key);
+    if (!pending) {
+      pending = this.followPicture(copy.id, address).finally(() => this.pictures.delete(key));
+      this.pictures.set(key, pending);
+    }
+    return pending;
+  }
+
+  private async followPicture(id: string, address: string): Promise<PictureOutcome> {
     try {
-      const kept = await this.device.transaction('readonly', (tx) => tx.get('pictures', post.id));
-      if (kept !== undefined && readPictureRecord(post.id, kept).address === address) return 'keep';
+      const kept = await this.device.transaction('readonly', (tx) => tx.get('pictures', id));
+      if (kept !== undefined) {
+        const picture = readPictureRecord(id, kept);
+        if (picture.address === address) return picture.blob;
+      }
     } catch (error) {
       this.report(error);
     }
+    let blob: Blob;
     try {
-      return { address, blob: await this.getPicture(address) };
+      blob = await this.getPicture(address);
     } catch (error) {
-      // The recipe is kept without its picture; it shows the picture from the network when there is one.
+      // The recipe stays kept without its picture, which is fetched again when it is next opened.
       this.report(error);
-      return undefined;
+      return pastPictureLimits(error) ? 'overLimit' : undefined;
+    }
+    // A picture that cannot be kept is still shown.
+    await this.putPicture(id, address, blob).catch((error: unknown) => this.report(error));
+    return blob;
+  }
+
+  /** Keeps `blob` as the picture of post `id` if the stored recipe still names `address`; a saved one may take the room of recent ones. */
+  private async putPicture(id: string, address: string, blob: Blob): Promise<void> {
+    const put = async (tx: StoreTransaction) => {
+      const recipe = await readOrNull(tx, id, this.report);
+      if (recipe?.featuredimage !== address) return;
+      await tx.put('pictures', id, pictureRecord({ address, blob }));
+      return recipe;
+    };
+    try {
+      if (await this.device.transaction('readwrite', put)) this.changed();
+    } catch (error) {
+      if (!(error instanceof StoreFullError)) throw error;
+      const stored = await this.device.transaction('readwrite', async (tx) => {
+        if ((await readOrNull(tx, id, this.report))?.savedAt == null) throw error;
+        await this.dropRecent(tx, id);
+        return put(tx);
+      });
+      if (stored) this.changed();
     }
   }
 
-  private async write(
-    tx: StoreTransaction,
-    recipe: StoredRecipe,
-    picture: StoredPicture | 'keep' | undefined,
-  ): Promise<void> {
+  /** Writes `recipe`; a kept picture that the recipe no longer names goes. */
+  private async write(tx: StoreTransaction, recipe: StoredRecipe): Promise<void> {
     await tx.put('recipes', recipe.id, recipeRecord(recipe));
-    if (picture === 'keep') return;
-    if (picture) await tx.put('pictures', recipe.id, pictureRecord(picture));
-    else await tx.delete('pictures', recipe.id);
+    const kept = await tx.get('pictures', recipe.id);
+    if (kept === undefined) return;
+    let address: string | undefined;
+    try {
+      address = readPictureRecord(recipe.id, kept).address;
+    } catch {
+      // Unreadable: replaced by the next one downloaded.
+    }
+    if (address !== recipe.featuredimage) await tx.delete('pictures', recipe.id);
   }
 
   /** Removes the unsaved recipes beyond the newest RECENT_LIMIT opened. Records that cannot be read are left alone. */
@@ -250,6 +341,10 @@ export class RecipeStore {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+function copyOf(post: PostCopy): PostCopy {
+  return { id: post.id, title: post.title, content: post.content, featuredimage: post.featuredimage };
 }
 
 function recentOf(recipes: readonly StoredRecipe[]): StoredRecipe[] {

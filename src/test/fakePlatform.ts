@@ -79,6 +79,10 @@ export interface FakePlatform extends Writable<Platform> {
   /** Presses back as the platform would. */
   pressBack(): boolean;
   deviceStore: MemoryDeviceStore;
+  /** Each list of pictures handed to the web app's worker, in order. */
+  keptPictureLists: string[][];
+  /** "New version" holds taken and not yet released. */
+  updateHolds: number;
 }
 
 function fakeBanner(adUnit: string, timeoutMs: number, spaceBelow: number): FakeBanner {
@@ -304,6 +308,25 @@ export function fakePlatform(): FakePlatform {
       },
     },
     deviceStore: memoryDeviceStore(),
+    keptPictureLists: [],
+    updateHolds: 0,
+    webApp: {
+      start() {
+        // no worker in tests
+      },
+      keepPictures(addresses) {
+        fake.keptPictureLists.push([...addresses]);
+      },
+      holdUpdate() {
+        fake.updateHolds += 1;
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          fake.updateHolds -= 1;
+        };
+      },
+    },
     // The page's fetch as a test stubs it, looked up at each call.
     download: createWebDownload({ fetch: (input, init) => globalThis.fetch(input, init) }),
   };

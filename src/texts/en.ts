@@ -79,6 +79,7 @@ export const en = {
   // Recipe
   recipeFailed: 'The recipe could not be opened',
   bodyNotShown: 'This recipe cannot be shown here.',
+  siteCopyUnread: "The site's copy could not be read; this is the one kept on this phone.",
   textSize: 'Text size',
   smallerText: 'Smaller text',
   largerText: 'Larger text',
@@ -143,6 +144,11 @@ export const en = {
   ratingRate: 'RATE',
   ratingLater: 'MAYBE LATER',
   ratingNo: 'NO THANKS',
+
+  // A new version of the browser build
+  updateReady: 'A new version is ready.',
+  updateNow: 'Update',
+  updateLater: 'Later',
 };
 
 /** The shape every language's catalogue has: a key missing in one language, or one too many, fails the type check. */

@@ -68,6 +68,7 @@ export const ur: Texts = {
 
   recipeFailed: 'ترکیب نہیں کھل سکی',
   bodyNotShown: 'یہ ترکیب یہاں نہیں دکھائی جا سکتی۔',
+  siteCopyUnread: 'سائٹ سے یہ ترکیب نہیں پڑھی جا سکی؛ یہ فون پر رکھی ہوئی ترکیب ہے۔',
   textSize: 'حروف کا سائز',
   smallerText: 'چھوٹے حروف',
   largerText: 'بڑے حروف',
@@ -124,4 +125,8 @@ export const ur: Texts = {
   ratingRate: 'ریٹ کریں',
   ratingLater: 'بعد میں',
   ratingNo: 'نہیں، شکریہ',
+
+  updateReady: 'نیا ورژن تیار ہے۔',
+  updateNow: 'اپ ڈیٹ کریں',
+  updateLater: 'بعد میں',
 };

@@ -7,8 +7,8 @@ export interface HeaderPictureProps {
   /** `src` names one of the app's own pictures. */
   asset?: boolean;
   logFailures?: boolean;
-  /** The picture as kept on the device, drawn in place of the network's copy. */
-  stored?: Blob;
+  /** The picture as kept on the device, drawn in place of the network's copy; see NetworkImage. */
+  stored?: Blob | 'pending' | 'failed';
 }
 
 const LOWER_CORNERS = '0 0 20px 20px';

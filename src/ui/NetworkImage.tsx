@@ -21,8 +21,13 @@ export interface NetworkImageProps {
   /** Decorative by default: the surrounding control carries the name. */
   alt?: string;
   className?: string;
-  /** The same picture kept on the device: shown first, and the network is asked only if it cannot be drawn. */
-  stored?: Blob;
+  /**
+   * The same picture kept on the device: shown first, and the network is asked
+   * only if it cannot be drawn. 'pending': its download is on its way, and the
+   * network is not asked for a second copy; 'failed': that download failed,
+   * and the network is asked only when the picture is tapped.
+   */
+  stored?: Blob | 'pending' | 'failed';
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -37,7 +42,8 @@ const FAILED_LINE = 'Failed to load image';
  */
 export function NetworkImage(props: NetworkImageProps) {
   // A new address (or kept copy) starts afresh, whatever the previous one did.
-  return <NetworkImageView key={`${props.src}${props.stored ? ' kept' : ''}`} {...props} />;
+  const kept = props.stored === undefined ? '' : props.stored instanceof Blob ? ' kept' : ` ${props.stored}`;
+  return <NetworkImageView key={`${props.src}${kept}`} {...props} />;
 }
 
 function NetworkImageView({
@@ -52,11 +58,15 @@ function NetworkImageView({
   stored,
 }: NetworkImageProps) {
   const t = useTexts();
-  const keptUrl = useObjectUrl(stored);
+  const blob = stored instanceof Blob ? stored : undefined;
+  const keptUrl = useObjectUrl(blob);
   const [keptFailed, setKeptFailed] = useState(false);
-  const fromKept = stored !== undefined && canMakeObjectUrls() && !keptFailed;
+  // A retry after the kept download failed asks the network.
+  const [waited, setWaited] = useState(stored === 'failed');
+  const fromKept = blob !== undefined && canMakeObjectUrls() && !keptFailed;
+  const awaiting = stored === 'pending' || (stored === 'failed' && waited);
   const loadable = fromKept || isAddressFor(src, 'picture');
-  const [status, setStatus] = useState<Status>(loadable ? 'loading' : 'failed');
+  const [status, setStatus] = useState<Status>(loadable && stored !== 'failed' ? 'loading' : 'failed');
   // Each retry mounts a fresh <img>, so the browser asks for the picture again.
   const [attempt, setAttempt] = useState(0);
 
@@ -83,6 +93,7 @@ function NetworkImageView({
       if (logFailures) logFailure(src);
       return;
     }
+    setWaited(false);
     setStatus('loading');
     setAttempt((n) => n + 1);
   };
@@ -100,7 +111,7 @@ function NetworkImageView({
       data-image-state={status}
       style={{ height: height === undefined ? undefined : `${height}px`, borderRadius: radius }}
     >
-      {loadable && status !== 'failed' && (!fromKept || keptUrl !== undefined) && (
+      {loadable && !awaiting && status !== 'failed' && (!fromKept || keptUrl !== undefined) && (
         <img
           key={attempt}
           src={fromKept ? keptUrl : src}

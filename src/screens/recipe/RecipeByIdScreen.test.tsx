@@ -3,11 +3,13 @@ import { NavStack } from '../../navigation/nav';
 import { recipeStore } from '../../stored';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
-import { en } from '../../texts';
+import { BODY_BUDGET } from './sanitize';
+import { config } from '../../config';
+import { en, setLanguage, ur } from '../../texts';
 import { RecipeByIdScreen } from './RecipeByIdScreen';
 
 let fake: FakePlatform;
-let answers: Array<(response: Response) => void>;
+let answers: Array<(response: Response | Error) => void>;
 let asked: string[];
 beforeEach(() => {
   fake = installFakePlatform();
@@ -17,7 +19,9 @@ beforeEach(() => {
     'fetch',
     vi.fn((address: string) => {
       asked.push(address);
-      return new Promise<Response>((resolve) => answers.push(resolve));
+      return new Promise<Response>((resolve, reject) =>
+        answers.push((answer) => (answer instanceof Error ? reject(answer) : resolve(answer))),
+      );
     }),
   );
 });
@@ -25,19 +29,21 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const sitePost = (content: string) =>
+const sitePost = (content: string | null, picture = '') =>
   new Response(
     JSON.stringify({
       id: 1008,
       title: { rendered: 'کچی بریانی' },
-      content: { rendered: content },
-      jetpack_featured_media_url: '',
+      content: content === null ? null : { rendered: content },
+      jetpack_featured_media_url: picture,
     }),
     {
       status: 200,
       headers: { 'content-type': 'application/json; charset=UTF-8' },
     },
   );
+
+const JSON_TYPE = { 'content-type': 'application/json' };
 
 async function settle() {
   await act(async () => {
@@ -99,5 +105,98 @@ describe('RecipeByIdScreen', () => {
     await settle();
     expect(screen.getByRole('status')).toHaveTextContent(en.recipeFailed);
     expect(fake.errors).toHaveLength(1);
+  });
+});
+
+describe('RecipeByIdScreen with a kept copy and a site that answers badly', () => {
+  const KEPT = { id: '1008', title: 'کچی بریانی', content: '<p>پرانا متن</p>', featuredimage: '' };
+
+  it.each([
+    ['an empty body', () => sitePost('')],
+    ['no body at all', () => sitePost(null)],
+    ['a body over the budget', () => sitePost(`<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>`)],
+    ['another post', () => new Response(JSON.stringify({ id: 7, title: { rendered: 'x' } }), { headers: JSON_TYPE })],
+    ['a JSON null', () => new Response('null', { headers: JSON_TYPE })],
+    ['a failed connection', () => new TypeError('Failed to fetch')],
+    ['a server error', () => new Response('oops', { status: 500 })],
+  ])(
+    "keeps the saved copy byte for byte after %s, with a quiet note that the site's copy was not read",
+    async (_, answer) => {
+      await recipeStore().save(KEPT);
+      const before = structuredClone(fake.deviceStore.tables.recipes.get('1008'));
+      renderById();
+      await settle();
+      answers[0]!(answer());
+      await settle();
+      expect(screen.getByText('پرانا متن')).toBeInTheDocument();
+      expect(screen.getByTestId('site-copy-unread')).toHaveTextContent(en.siteCopyUnread);
+      const after = fake.deviceStore.tables.recipes.get('1008') as Record<string, unknown>;
+      const { openedAt: _opened, ...kept } = after;
+      const { openedAt: _before, ...keptBefore } = before as Record<string, unknown>;
+      expect(kept).toEqual(keptBefore);
+    },
+  );
+
+  it('writes the note in the language of the interface', async () => {
+    setLanguage('ur');
+    try {
+      await recipeStore().save(KEPT);
+      renderById();
+      await settle();
+      answers[0]!(sitePost(''));
+      await settle();
+      expect(screen.getByTestId('site-copy-unread')).toHaveTextContent(ur.siteCopyUnread);
+    } finally {
+      setLanguage('en');
+    }
+  });
+
+  it('shows no note when the site answers well', async () => {
+    await recipeStore().save(KEPT);
+    renderById();
+    await settle();
+    answers[0]!(sitePost('<p>نیا متن</p>'));
+    await settle();
+    expect(screen.queryByTestId('site-copy-unread')).toBeNull();
+  });
+});
+
+function textOf(blob: Blob | undefined): Promise<unknown> {
+  if (!blob) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result);
+    reader.readAsText(blob);
+  });
+}
+
+describe('RecipeByIdScreen and the header picture', () => {
+  const site = config.contentBaseUrl;
+
+  it('does not show the old kept picture once the site names a new one, and downloads the new one once', async () => {
+    const store = recipeStore();
+    const saved = await store.save({
+      id: '1008',
+      title: 'کچی بریانی',
+      content: '<p>متن</p>',
+      featuredimage: `${site}/old.jpg`,
+    });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(new Response('old', { headers: { 'content-type': 'image/jpeg' } }));
+    expect(await textOf((await saved.picture) as Blob)).toBe('old');
+    asked.length = 0;
+    answers.length = 0;
+    renderById();
+    await settle();
+    answers[0]!(sitePost('<p>متن</p>', `${site}/new.jpg`));
+    await settle();
+    const header = document.querySelector('.header-picture') as HTMLElement;
+    expect(header.querySelector('img')).toBeNull();
+    expect(header.querySelector('[role=progressbar]')).not.toBeNull();
+    expect(asked.filter((a) => a.endsWith('.jpg'))).toEqual([`${site}/new.jpg`]);
+    answers[1]!(new Response('new', { headers: { 'content-type': 'image/jpeg' } }));
+    await settle();
+    expect(await textOf((await store.get('1008'))?.picture)).toBe('new');
+    expect(asked.filter((a) => a.endsWith('.jpg'))).toHaveLength(1);
   });
 });

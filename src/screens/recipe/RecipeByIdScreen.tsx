@@ -2,7 +2,7 @@ import { RingSpinner } from '../../ui/RingSpinner';
 import { StateMessage } from '../../ui/StateMessage';
 import { RecipeScreen } from './RecipeScreen';
 import { useRecipeById } from './useRecipeById';
-import { useTexts } from '../../texts/useTexts';
+import { useLanguage, useTexts } from '../../texts/useTexts';
 
 export interface RecipeByIdScreenProps {
   /** The post's id in decimal digits. */
@@ -16,6 +16,7 @@ export interface RecipeByIdScreenProps {
 export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenProps) {
   const { load, retry } = useRecipeById(id);
   const t = useTexts();
+  const lang = useLanguage();
 
   if (load.kind === 'ready') {
     const { copy, picture } = load;
@@ -27,6 +28,16 @@ export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenP
         postId={copy.id}
         storedPicture={picture}
         receivedAt={copy.receivedAt}
+        note={
+          load.siteUnread ? (
+            // Above a kept copy shown because the site's could not be read.
+            <div className="recipe-kept-note" role="note" data-testid="site-copy-unread">
+              <p lang={lang} dir={lang === 'ur' ? 'rtl' : 'ltr'}>
+                {t.siteCopyUnread}
+              </p>
+            </div>
+          ) : undefined
+        }
       />
     );
   }

@@ -1,4 +1,4 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
 import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
@@ -10,6 +10,7 @@ import { textLang } from '../../ui/textLang';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
+import { bodyShowable } from './sanitize';
 import { SaveRecipeButton } from './SaveRecipeButton';
 import { useIngredientsAdd } from './shopping/useIngredientsAdd';
 import { markRecipeTimes, startTimerOnTap } from './timers/recipeTimers';
@@ -38,6 +39,8 @@ export interface RecipeScreenProps {
   receivedAt?: number;
   /** Shown in place of the body while the whole post is on its way, or when it cannot be had. */
   placeholder?: ReactNode;
+  /** A quiet line above the body (the site's copy could not be read, and this is the kept one). */
+  note?: ReactNode;
 }
 
 /** The recipe screen: the post's picture and its body, as the category screen handed them over. */
@@ -50,10 +53,15 @@ export function RecipeScreen({
   storedPicture,
   receivedAt,
   placeholder,
+  note,
 }: RecipeScreenProps) {
-  const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined);
   const html = shown(content);
   const fullTitle = displayText(shown(title));
+  // An empty body, or one too large to show, never replaces a kept copy.
+  const keepCopy = useMemo(() => content === null || !bodyShowable(html), [content, html]);
+  const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined, {
+    keepCopy,
+  });
   const body = useRef<HTMLDivElement>(null);
   const tickedDescription = useId();
   const ticks = useTickedItems(body, postId, html, tickedDescription);
@@ -62,6 +70,8 @@ export function RecipeScreen({
   useScreenKeptOn();
   const startTimer = startTimerOnTap({ id: postId, title });
   const ingredients = useIngredientsAdd(body, { id: postId, title }, html, placeholder === undefined);
+  // A new version of the browser build is offered only once no recipe is open: taking it reloads the page.
+  useEffect(() => platform().webApp.holdUpdate(), []);
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
   const shareable = postAddress({ title, id: postId, link }, config.contentBaseUrl) !== null;
@@ -103,8 +113,9 @@ export function RecipeScreen({
       {featuredimage === '' ? (
         <HeaderPicture src={MISSING_PICTURE_ASSET} asset />
       ) : (
-        <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture} />
+        <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture ?? kept.picture} />
       )}
+      {note}
       {/* Delegated: the body's list items take the tap. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div

@@ -4,7 +4,9 @@ import { recipeStore } from '../../stored';
 import { en } from '../../texts';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
+import { config } from '../../config';
 import { RecipeScreen } from './RecipeScreen';
+import { BODY_BUDGET } from './sanitize';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -71,5 +73,56 @@ describe("the recipe app bar's bookmark", () => {
     await settle();
     expect(bookmark()).toBeNull();
     expect(fake.deviceStore.tables.recipes.size).toBe(0);
+  });
+});
+
+describe('the bookmark while the picture has not come', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('saves at once and keeps the recipe, asking for the picture once, which the header waits for', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((address: string) => {
+        asked.push(address);
+        return new Promise<Response>(() => undefined);
+      }),
+    );
+    const picture = `${config.contentBaseUrl}/wp-content/uploads/stalled.jpg`;
+    render(
+      <NavStack
+        root={<RecipeScreen title="بیف نہاری" content="<p>رات بھر</p>" featuredimage={picture} postId="1041" />}
+      />,
+    );
+    await settle();
+    fireEvent.click(bookmark()!);
+    await settle();
+    expect(bookmark()).toHaveAttribute('aria-label', 'Unsave recipe');
+    const kept = await recipeStore().get('1041');
+    expect(kept?.recipe).toMatchObject({ content: '<p>رات بھر</p>', featuredimage: picture });
+    expect(kept?.picture).toBeUndefined();
+    expect(asked).toEqual([picture]);
+    const header = document.querySelector('.header-picture') as HTMLElement;
+    expect(header.querySelector('img')).toBeNull();
+    expect(header.querySelector('[role=progressbar]')).not.toBeNull();
+  });
+});
+
+describe('a recipe opened with a worse copy than the kept one', () => {
+  it.each([
+    ['an empty body', ''],
+    ['no body', null],
+    ['a body over the budget', `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>`],
+  ])('leaves the kept copy as it was when the list hands over %s', async (_, content) => {
+    await recipeStore().save({ id: '1042', title: 'حلیم', content: '<p>پرانا متن</p>', featuredimage: '' });
+    render(<NavStack root={<RecipeScreen title="حلیم" content={content} featuredimage="" postId="1042" />} />);
+    await settle();
+    expect((await recipeStore().get('1042'))?.recipe).toMatchObject({
+      content: '<p>پرانا متن</p>',
+      savedAt: expect.any(Number),
+    });
+    expect((await recipeStore().shelf()).saved.map((r) => r.id)).toEqual(['1042']);
   });
 });

@@ -32,7 +32,7 @@ function recipe(props: Partial<RecipeScreenProps> = {}) {
       content={BODY}
       featuredimage=""
       postId="1054"
-      link="https://recipes.example.com/moms-biryani/"
+      link={`${config.contentBaseUrl}/moms-biryani/`}
       {...props}
     />
   );
@@ -91,6 +91,24 @@ describe('text size', () => {
     expect(larger.disabled).toBe(true);
     expect(smaller.disabled).toBe(false);
     await waitFor(() => expect(fake.store.get(TEXT_SCALE_KEY)).toBe('170'));
+  });
+
+  it('keeps a tap made before the stored size arrives, and stores it', async () => {
+    fake.store.set(TEXT_SCALE_KEY, '85');
+    let answer: (value: string | null) => void = () => undefined;
+    const stored = new Promise<string | null>((resolve) => (answer = resolve));
+    const get = vi.spyOn(fake.preferences, 'get').mockImplementation(() => stored);
+    void openRecipe();
+    await waitFor(() => expect(get).toHaveBeenCalledWith(TEXT_SCALE_KEY));
+    await waitFor(() => expect(action('Larger text')).not.toBeNull());
+    act(() => void fireEvent.click(action('Larger text')));
+    expect(scale()).toBe('1.15');
+    await act(async () => {
+      answer('85');
+      await stored;
+    });
+    expect(scale()).toBe('1.15');
+    await waitFor(() => expect(fake.store.get(TEXT_SCALE_KEY)).toBe('115'));
   });
 
   it.each([
@@ -168,7 +186,7 @@ describe('sharing', () => {
   it('hands the share sheet the title as shown and the post’s address', async () => {
     void openRecipe();
     act(() => void fireEvent.click(action('Share recipe')));
-    await waitFor(() => expect(fake.shared).toEqual(['Mom\u2019s بریانی\nhttps://recipes.example.com/moms-biryani/']));
+    await waitFor(() => expect(fake.shared).toEqual([`Mom\u2019s بریانی\n${config.contentBaseUrl}/moms-biryani/`]));
   });
 
   it('shares once for taps made while the share sheet is still up, and again once it has closed', async () => {

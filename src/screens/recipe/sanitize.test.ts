@@ -1,4 +1,5 @@
-import { sanitizePost } from './sanitize';
+import { HEAVY_BODIES } from '../../../content-server/heavy.mjs';
+import { BODY_BUDGET, elementsBuilt, sanitizePost } from './sanitize';
 import { filterInlineStyle } from './inlineStyle';
 
 /** The sanitised body as HTML text, for comparing. */
@@ -89,6 +90,21 @@ describe('elements and attributes of a post', () => {
       '<video autoplay muted preload="auto" poster="https://cdn.example/p.jpg"><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
       '<video muted="" preload="none" poster="https://cdn.example/p.jpg" controls=""><source src="https://cdn.example/v.mp4" type="video/mp4"></video>',
     ],
+    [
+      'a video whose poster is a data address',
+      '<video poster="data:image/svg+xml,%3Csvg%3E%3C/svg%3E"></video>',
+      '<video controls="" preload="none"></video>',
+    ],
+    [
+      'a video whose poster is a script address',
+      '<video poster=" javascript:alert(1)"></video>',
+      '<video controls="" preload="none"></video>',
+    ],
+    [
+      'a video whose poster has no scheme',
+      '<video poster="//tracker.example/p.jpg"></video>',
+      '<video controls="" preload="none"></video>',
+    ],
     ['a marquee (its text stays)', '<marquee behavior="alternate">خبر</marquee>', 'خبر'],
     ['a popover', '<div popover id="p">پرت</div>', '<div id="user-content-p">پرت</div>'],
     ['a popover target', '<a popovertarget="p" popovertargetaction="show">کھولیں</a>', '<a>کھولیں</a>'],
@@ -149,6 +165,16 @@ describe('the body budget', () => {
     ['elements at the budget', () => '<span>ن</span>'.repeat(BUDGET.elements), 'shown'],
     ['one element over the budget', () => '<span>ن</span>'.repeat(BUDGET.elements + 1), 'elements'],
     ['nesting at the budget', () => '<div>'.repeat(BUDGET.depth) + 'گہرا', 'shown'],
+    // Items in lists nest twice as deep as the tags alone say: the parsed tree is measured.
+    ['lists nested to the budget', () => '<ul><li>'.repeat(BUDGET.depth / 2) + 'گہرا', 'shown'],
+    ['lists nested one deeper', () => '<ul><li>'.repeat(BUDGET.depth / 2) + '<b>گہرا</b>', 'depth'],
+    // Each table builds a body element that no tag names: the parsed tree is counted.
+    ['tables of exactly the element budget', () => '<table><tr><td>ن</table>'.repeat(BUDGET.elements / 4), 'shown'],
+    [
+      'tables one element over it',
+      () => '<table><tr><td>ن</table>'.repeat(BUDGET.elements / 4) + '<b>ن</b>',
+      'elements',
+    ],
     ['nesting one deeper', () => '<div>'.repeat(BUDGET.depth + 1) + 'گہرا', 'depth'],
     ['10 000 nested tags, refused before the browser parses them', () => '<div>'.repeat(10_000) + 'گہرا', 'depth'],
     [
@@ -163,9 +189,62 @@ describe('the body budget', () => {
     expect(notShown(html())).toBe(expected);
   });
 
+  it.each([
+    ['refuses tags nested one deeper', '<div>'.repeat(BUDGET.depth + 1), /tags nested more than 16 deep/],
+    ['refuses one element too many', '<i>ن</i>'.repeat(BUDGET.elements + 1), /more than 1000 elements once parsed/],
+    ['refuses formatting tags that the parser would copy too often', unclosed(12, 100), /once parsed/],
+  ])('before the parser runs: %s', (_case, html, reason) => {
+    const post = sanitizePost(html, BUDGET);
+    expect(post.kind === 'overBudget' && post.reason.message).toMatch(reason);
+  });
+
+  it.each([
+    [
+      'an ordinary recipe',
+      '<h2>نام</h2><p>کچھ <strong>موٹا</strong> اور <em>ترچھا</em></p><ul><li>ایک</li><li>دو</ul>',
+    ],
+    ['paragraphs and items whose end tags are left out', '<p>ا<p>ب<ul><li>ج<li>د</ul><dl><dt>ہ<dd>و</dl>'],
+    ['formatting closed in the wrong order', '<b><i>ا</b>ب</i><p>ج</p>'.repeat(20)],
+    ['a formatting tag left open across paragraphs', '<p><b>ا</p>\n<p>ب</p>\n<p>ج</p>'],
+    ['the same formatting tag left open ten times', `<p>${'<b>'.repeat(10)}${'<p>ن'.repeat(100)}`],
+    [
+      'sixty different ones left open',
+      `<p>${Array.from({ length: 60 }, (_, i) => `<u id="${i}">`).join('')}${'<p>ن'.repeat(50)}`,
+    ],
+    ['formatting left open in table cells', '<table><tr><td><b>ا<td><i>ب</table><p>ج'],
+  ])('counts the elements the parser builds from %s', (_case, html) => {
+    const parsed = new DOMParser().parseFromString(html, 'text/html').body.querySelectorAll('*').length;
+    const counted = elementsBuilt(html, Infinity);
+    // Never more than the parser builds (an ordinary body is never refused), and close to it.
+    expect(counted).toBeLessThanOrEqual(parsed);
+    expect(counted).toBeGreaterThanOrEqual(parsed * 0.9);
+  });
+
   it('counts afresh for every body', () => {
     const half = '<span>ن</span>'.repeat(BUDGET.elements / 2 + 1);
     expect(notShown(half)).toBe('shown');
     expect(notShown(half)).toBe('shown');
+  });
+});
+
+describe('the bodies of the reviews, against the budget of the app', () => {
+  const expected: Record<string, 'shown' | keyof typeof BODY_BUDGET> = {
+    'unclosed-formatting': 'depth',
+    'deep-nesting': 'depth',
+    'many-elements': 'elements',
+    marquee: 'shown',
+    'long-word': 'shown',
+    'long-paragraph': 'blockText',
+    'huge-word': 'characters',
+    'combining-marks': 'shown',
+    'many-paragraphs': 'shown',
+    'six-megabytes': 'characters',
+    'formatting-amplification': 'elements',
+    'formatting-amplification-large': 'elements',
+  };
+
+  it.each(HEAVY_BODIES.map((b) => [b.kind, b.body] as const))('%s', (kind, body) => {
+    const post = sanitizePost(body());
+    expect(post.kind === 'overBudget' ? post.reason.budget : 'shown').toBe(expected[kind]);
   });
 });

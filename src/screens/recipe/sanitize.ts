@@ -163,6 +163,172 @@ function nestingOfTags(html: string, limit: number): number {
   return deepest;
 }
 
+// The HTML parser keeps a list of the formatting elements left open. When an
+// element around them closes, they leave the tree but stay on that list, and
+// the parser makes a new copy of every one of them before the next text: sixty
+// unclosed formatting tags followed by short paragraphs make sixty elements a
+// paragraph, millions from a body that is small as text. The count below
+// follows that list, so such a body is refused before the parser builds them.
+const FORMATTING = new Set('a b big code em font i nobr s small strike strong tt u'.split(' '));
+// Start and end tags of these put a mark on the list; the formatting elements before it are not copied past it.
+const MARKERS = new Set('applet caption marquee object td th template'.split(' '));
+// A start tag of one of these closes an open <p> (and makes no copies itself).
+const CLOSES_P = new Set(
+  'address article aside blockquote center details dialog dir div dl fieldset figcaption figure footer header hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 h6 pre listing form plaintext table hr xmp li dd dt'.split(
+    ' ',
+  ),
+);
+// Where the parser stops looking for an open <p> or <li> to close.
+const SCOPE_END = new Set(
+  'applet caption html table td th marquee object template button ul ol menu dir dl'.split(' '),
+);
+const VOID = new Set('area base br col embed hr img input link meta source track wbr'.split(' '));
+// How far down the open elements a closing tag is looked for: past that, the count is left lower, never higher.
+const SEARCH_DEPTH = 128;
+
+interface OpenElement {
+  readonly name: string;
+  open: boolean;
+}
+
+/**
+ * How many elements the parser will build from `html`, counted from the text
+ * alone in one pass, copies of formatting elements included; stops once the
+ * count passes `limit`. Ordinary bodies count what their tags say.
+ */
+export function elementsBuilt(html: string, limit: number): number {
+  const lower = html.toLowerCase();
+  const stack: OpenElement[] = [];
+  // The formatting elements left open, in order; null is a mark.
+  const active: ((OpenElement & { readonly key: string }) | null)[] = [];
+  let elements = 0;
+
+  const push = (name: string): OpenElement => {
+    const element = { name, open: true };
+    stack.push(element);
+    elements += 1;
+    return element;
+  };
+  const popTo = (name: string, stopAt?: Set<string>): void => {
+    for (let i = stack.length - 1; i >= 0 && i >= stack.length - SEARCH_DEPTH; i -= 1) {
+      const element = stack[i]!;
+      if (element.name === name) {
+        for (const popped of stack.splice(i)) popped.open = false;
+        return;
+      }
+      if (stopAt?.has(element.name)) return;
+    }
+  };
+  // Copies every formatting element that has left the tree since the last one still in it.
+  const reconstruct = (): void => {
+    let first = active.length;
+    while (first > 0) {
+      const entry = active[first - 1];
+      if (entry === null || entry === undefined || entry.open) break;
+      first -= 1;
+    }
+    for (let i = first; i < active.length && elements <= limit; i += 1) {
+      const copy = { name: active[i]!.name, key: active[i]!.key, open: true };
+      stack.push(copy);
+      elements += 1;
+      active[i] = copy;
+    }
+  };
+  const clearToMark = (): void => {
+    while (active.length > 0 && active.pop() !== null) {
+      // Entries after the last mark go with it.
+    }
+  };
+
+  let at = 0;
+  while (at < lower.length && elements <= limit) {
+    const next = lower.indexOf('<', at);
+    const textEnd = next < 0 ? lower.length : next;
+    if (textEnd > at) reconstruct();
+    if (next < 0) break;
+    at = next;
+    if (lower.startsWith('<!--', at)) {
+      const end = lower.indexOf('-->', at + 4);
+      if (end < 0) break;
+      at = end + 3;
+      continue;
+    }
+    const closing = lower[at + 1] === '/';
+    TAG_NAME.lastIndex = at + (closing ? 2 : 1);
+    const name = TAG_NAME.exec(lower)?.[0];
+    const close = lower.indexOf('>', at + 1);
+    if (name === undefined || close < 0) {
+      // A "<" that starts no tag is text.
+      reconstruct();
+      at += 1;
+      continue;
+    }
+    at = close + 1;
+    if (closing) {
+      if (FORMATTING.has(name)) {
+        const index = lastIndexOfName(active, name);
+        if (index >= 0) {
+          const entry = active[index]!;
+          active.splice(index, 1);
+          if (entry.open) popToElement(stack, entry);
+          continue;
+        }
+      }
+      popTo(name);
+      if (MARKERS.has(name)) clearToMark();
+      continue;
+    }
+    if (CLOSES_P.has(name)) {
+      popTo('p', SCOPE_END);
+      if (name === 'li' || name === 'dd' || name === 'dt') popTo(name, SCOPE_END);
+    } else {
+      reconstruct();
+    }
+    if (VOID.has(name) || lower[close - 1] === '/') {
+      elements += 1;
+      continue;
+    }
+    const element = push(name);
+    if (FORMATTING.has(name)) {
+      const key = lower.slice(next, close);
+      // The parser keeps at most three equal ones after the last mark.
+      let equal = 0;
+      for (let i = active.length - 1; i >= 0 && active[i] !== null; i -= 1) {
+        if (active[i]!.key === key) {
+          equal += 1;
+          if (equal === 3) {
+            active.splice(i, 1);
+            break;
+          }
+        }
+      }
+      active.push(Object.assign(element, { key }));
+    } else if (MARKERS.has(name)) {
+      active.push(null);
+    }
+    if (RAW_TEXT.has(name)) {
+      const end = lower.indexOf(`</${name}`, at);
+      if (end < 0) break;
+      at = end;
+    }
+  }
+  return elements;
+}
+
+function lastIndexOfName(active: readonly ({ name: string } | null)[], name: string): number {
+  for (let i = active.length - 1; i >= 0; i -= 1) {
+    const entry = active[i];
+    if (entry === null) return -1;
+    if (entry?.name === name) return i;
+  }
+  return -1;
+}
+
+function popToElement(stack: OpenElement[], element: OpenElement): void {
+  const index = stack.lastIndexOf(element);
+  if (index >= 0) for (const popped of stack.splice(index)) popped.open = false;
+}
+
 // Elements that flow inside a line; text in them belongs to the block around them.
 const INLINE = new Set(
   'A ABBR B BDI BDO BIG CITE CODE DATA DEL DFN EM FONT I INS KBD MARK Q S SAMP SMALL SPAN STRIKE STRONG SUB SUP TIME TT U VAR LABEL RUBY RT RP'.split(
@@ -293,6 +459,21 @@ function wrapTable(table: Element): void {
  * stops at the first element past the budget.
  */
 export function sanitizePost(html: string, limits: BodyBudget = BODY_BUDGET): SanitizedPost {
+  if (limits !== BODY_BUDGET) return sanitizeOnce(html, limits);
+  // The screen asks about the same body twice (is it worth keeping, then to show it): it is parsed once.
+  if (last?.html !== html) last = { html, post: sanitizeOnce(html, limits) };
+  const { post } = last;
+  return post.kind === 'body' ? { kind: 'body', fragment: post.fragment.cloneNode(true) as DocumentFragment } : post;
+}
+
+let last: { readonly html: string; readonly post: SanitizedPost } | undefined;
+
+/** Whether `html` has something to show within BODY_BUDGET: not empty, not over it. */
+export function bodyShowable(html: string): boolean {
+  return html.trim() !== '' && sanitizePost(html).kind === 'body';
+}
+
+function sanitizeOnce(html: string, limits: BodyBudget): SanitizedPost {
   if (html.length > limits.characters) {
     return overBudget(
       new BodyOverBudget('characters', `${html.length} characters of HTML, more than ${limits.characters}`),
@@ -300,6 +481,9 @@ export function sanitizePost(html: string, limits: BodyBudget = BODY_BUDGET): Sa
   }
   if (nestingOfTags(html, limits.depth) > limits.depth) {
     return overBudget(new BodyOverBudget('depth', `tags nested more than ${limits.depth} deep`));
+  }
+  if (elementsBuilt(html, limits.elements) > limits.elements) {
+    return overBudget(new BodyOverBudget('elements', `more than ${limits.elements} elements once parsed`));
   }
   let fragment: DocumentFragment;
   budget = limits;

@@ -1,6 +1,6 @@
 // The text a cook sends when sharing one recipe: its title, then its address on the site.
-import { decodeEntities } from '../../content/html';
-import { isAddressFor } from '../../platform';
+import { capMarks, cutText, decodeEntities } from '../../content/html';
+import { parseAddress } from '../../platform';
 
 export interface SharedPost {
   title: string | null;
@@ -10,17 +10,33 @@ export interface SharedPost {
   link: string | null;
 }
 
-/** The post's own address; else WordPress's short address by id, which the site redirects to the post. */
+/**
+ * The post's own address when it is an https address on the content site
+ * (or on its very origin) without a user part; else WordPress's short address by id, which the site
+ * redirects to the post. Another app is never handed an address the site
+ * merely named, which could lead anywhere.
+ */
 export function postAddress(post: SharedPost, siteBase: string): string | null {
-  // Anything but an absolute web address from the server is not passed on to another app.
-  if (post.link !== null && isAddressFor(post.link, 'share')) return post.link;
+  if (post.link !== null && onSite(post.link, siteBase)) return post.link;
   if (post.id !== null) return `${siteBase}/?p=${post.id}`;
   return null;
 }
 
-/** The title as the app bar shows it, a line break, the address; either alone when the other is missing. */
+function onSite(link: string, siteBase: string): boolean {
+  const url = parseAddress(link, 'share');
+  if (url === undefined || url.username !== '' || url.password !== '') return false;
+  try {
+    const site = new URL(siteBase);
+    // A site served over plain http (a test server) has its short address in http too.
+    return url.host === site.host && (url.protocol === 'https:' || url.origin === site.origin);
+  } catch {
+    return false;
+  }
+}
+
+/** The title as the app bar shows it (cut at the same length), a line break, the address; either alone when the other is missing. */
 export function recipeShareText(post: SharedPost, siteBase: string): string {
-  const title = post.title === null ? '' : decodeEntities(post.title).trim();
+  const title = post.title === null ? '' : cutText(capMarks(decodeEntities(post.title))).trim();
   const address = postAddress(post, siteBase);
   return [title, address].filter((part): part is string => !!part).join('\n');
 }

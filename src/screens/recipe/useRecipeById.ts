@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchPost } from '../../content/posts';
 import { platform } from '../../platform';
+import { shown } from '../../content/records';
 import { recipeStore, type PostCopy, type StoredRecipe } from '../../stored';
+import { bodyShowable } from './sanitize';
 import { isOffline } from '../shared/connection';
 
 export type RecipeLoad =
@@ -13,12 +15,16 @@ export type RecipeLoad =
       readonly copy: PostCopy & { readonly receivedAt?: number };
       /** The header picture as kept on the device, when it is the one the copy names. */
       readonly picture: Blob | undefined;
+      /** The copy is the kept one because the site's could not be read (it failed, or had nothing to show). */
+      readonly siteUnread?: boolean;
     };
 
 /**
  * A post known only by its id (a search result, a kept recipe): the kept copy
  * at once where there is one, then the site's copy when it arrives. With no
  * network the kept copy is all there is; without one either, the cook can try again.
+ * A site's copy that fails, or whose body is empty or too large to show, never
+ * takes the place of a kept one.
  */
 export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void } {
   const [load, setLoad] = useState<RecipeLoad>({ kind: 'loading' });
@@ -48,13 +54,24 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
         const post = await fetchPost(id, controller.signal);
         await keptRead;
         if (!alive) return 'done' as const;
+        if (kept && (post.content === null || !bodyShowable(shown(post.content)))) {
+          platform().console.error(new Error(`Post ${id}: the site's copy has no body to show; the kept copy stays`));
+          setLoad({ kind: 'ready', copy: kept.recipe, picture: kept.picture, siteUnread: true });
+          return 'done' as const;
+        }
         fresh.current = true;
         const picture = kept && kept.recipe.featuredimage === post.featuredimage ? kept.picture : undefined;
         setLoad({ kind: 'ready', copy: post, picture });
         return 'done' as const;
       } catch (error) {
-        if (alive) platform().console.error(error);
-        return (await isOffline()) ? ('offline' as const) : ('failed' as const);
+        if (!alive) return 'done' as const;
+        platform().console.error(error);
+        const site = (await isOffline()) ? ('offline' as const) : ('failed' as const);
+        await keptRead;
+        if (alive && site === 'failed' && kept && !fresh.current) {
+          setLoad({ kind: 'ready', copy: kept.recipe, picture: kept.picture, siteUnread: true });
+        }
+        return site;
       }
     })();
 
