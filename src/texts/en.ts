@@ -81,8 +81,6 @@ export const en = {
   unsaveRecipe: 'Unsave recipe',
   recipeSaved: 'Recipe saved. Find it under Saved recipes on the home screen.',
   recipeUnsaved: 'Recipe removed from Saved recipes.',
-  ticked: 'Ticked off',
-  notTicked: 'Not ticked off',
   tickedAnnouncement: (item: string) => `Ticked off: ${item}`,
   untickedAnnouncement: (item: string) => `Not ticked off: ${item}`,
   clearTicks: 'Clear ticks',

@@ -73,8 +73,6 @@ export const ur: Texts = {
   unsaveRecipe: 'ترکیب محفوظ ترکیبوں سے ہٹائیں',
   recipeSaved: 'ترکیب محفوظ ہو گئی۔ یہ ہوم اسکرین پر «محفوظ ترکیبیں» میں ملے گی۔',
   recipeUnsaved: 'ترکیب «محفوظ ترکیبیں» سے ہٹا دی گئی۔',
-  ticked: 'نشان لگا ہے',
-  notTicked: 'نشان نہیں لگا',
   tickedAnnouncement: (item: string) => `نشان لگا دیا: ${item}`,
   untickedAnnouncement: (item: string) => `نشان ہٹا دیا: ${item}`,
   clearTicks: 'سارے نشان ہٹائیں',

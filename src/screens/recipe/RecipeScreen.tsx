@@ -1,4 +1,5 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
 import { config } from '../../config';
 import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
@@ -52,8 +53,7 @@ export function RecipeScreen({
   const html = shown(content);
   const fullTitle = displayText(shown(title));
   const body = useRef<HTMLDivElement>(null);
-  const tickedDescription = useId();
-  const ticks = useTickedItems(body, postId, html, tickedDescription);
+  const ticks = useTickedItems(body, postId, html, useId());
   const text = useTextScale();
   const t = useTexts();
   useScreenKeptOn();
@@ -103,15 +103,20 @@ export function RecipeScreen({
         className="contenttexts-body"
         style={{ '--post-text-scale': text.scale } as CSSProperties}
         onClick={ticks.onClick}
+        onKeyDown={ticks.onKeyDown}
       >
         {placeholder ?? <PostBody html={html} />}
       </div>
       {placeholder === undefined && (
         // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.
         <>
-          <span id={tickedDescription} hidden>
-            {t.ticked}
-          </span>
+          {ticks.count > 0 && (
+            <div className="contenttexts-clear-ticks">
+              <IonButton fill="solid" shape="round" onClick={ticks.clear}>
+                {t.clearTicks}
+              </IonButton>
+            </div>
+          )}
           <div className="contenttexts-announcer" role="status" aria-live="polite">
             {ticks.announcement}
           </div>
