@@ -100,6 +100,20 @@ describe('the architecture', () => {
     expect(offending).toEqual([]);
   });
 
+  it('lets code outside platform/ reach it only through its index, and start-up through select.ts', () => {
+    const offending = production
+      .filter((path) => layerOf(path) !== 'platform')
+      .flatMap((path) =>
+        importsOf(readFileSync(path, 'utf8'))
+          .filter((spec) => spec.startsWith('.'))
+          .map((spec) => ({ spec, target: relative(SRC, normalize(join(dirname(path), spec))) }))
+          .filter(({ target }) => target.startsWith('platform/'))
+          .filter(({ target }) => !(target === 'platform/select' && layerOf(path) === 'startup'))
+          .map(({ spec }) => `${relative(SRC, path)} imports ${spec}`),
+      );
+    expect(offending).toEqual([]);
+  });
+
   it('lets only platform/ reach Capacitor and the native plugins', () => {
     const offending = production
       .filter((path) => layerOf(path) !== 'platform')

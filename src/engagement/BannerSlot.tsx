@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageActive } from '../navigation/nav';
-import { platform, type BannerAd } from '../platform';
-import { adaptiveBannerHeight } from '../platform/ads/adaptiveBannerHeight';
+import { adaptiveBannerHeight, platform, type BannerAd } from '../platform';
 import { useTexts } from '../texts/useTexts';
 import { textLang } from '../ui/textLang';
 import './BannerSlot.css';
@@ -95,6 +94,7 @@ export function BannerSlot({ adUnit, loadingPlaceholder, spaceBelow }: BannerSlo
       });
     };
     // The slot loads once for its whole life; a changed unit does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The native banner is a view over the page: a covered page hides its own,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { platform } from '../platform';
+import { isAddressFor, platform } from '../platform';
 import { useTexts } from '../texts/useTexts';
 import { PictureSpinner } from './PictureSpinner';
 import { useObjectUrl } from './useObjectUrl';
@@ -30,16 +30,6 @@ type Status = 'loading' | 'loaded' | 'failed';
 /** The log's words for a failed picture (the log stays in English). */
 const FAILED_LINE = 'Failed to load image';
 
-/** True for the addresses a picture may be fetched from. */
-export function isWebAddress(src: string): boolean {
-  try {
-    const { protocol } = new URL(src);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * One picture from the network: a loading indicator while it loads, and on
  * failure the text "Failed to load image", which loads it again when tapped.
@@ -65,7 +55,7 @@ function NetworkImageView({
   const keptUrl = useObjectUrl(stored);
   const [keptFailed, setKeptFailed] = useState(false);
   const fromKept = stored !== undefined && canMakeObjectUrls() && !keptFailed;
-  const loadable = fromKept || isWebAddress(src);
+  const loadable = fromKept || isAddressFor(src, 'picture');
   const [status, setStatus] = useState<Status>(loadable ? 'loading' : 'failed');
   // Each retry mounts a fresh <img>, so the browser asks for the picture again.
   const [attempt, setAttempt] = useState(0);
@@ -78,7 +68,7 @@ function NetworkImageView({
     if (fromKept) {
       // The kept copy cannot be drawn: the network may still have the picture.
       setKeptFailed(true);
-      setStatus(isWebAddress(src) ? 'loading' : 'failed');
+      setStatus(isAddressFor(src, 'picture') ? 'loading' : 'failed');
       return;
     }
     setStatus('failed');

@@ -3,6 +3,7 @@
 // banner can be made to load, fail or hang, and an interstitial to be ready or not.
 import { texts } from '../../texts';
 import type { AdSize, AdsService, BannerAd, InterstitialAd } from '../types';
+import { parseAddress } from '../webAddress';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -18,25 +19,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An http(s) address, resolved against the ad server; anything else is refused. */
-function webAddress(value: unknown, base: string): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    const url = new URL(value, `${base}/`);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function readCreative(json: unknown, base: string): Creative {
   if (!isRecord(json)) throw new Error('Ad server sent no creative object');
-  const image = webAddress(json.image, base);
+  const image = parseAddress(json.image, 'picture', `${base}/`)?.href;
   if (!image) throw new Error('Ad server sent a creative without an http(s) image address');
   return {
     image,
     headline: typeof json.headline === 'string' ? json.headline : '',
-    clickUrl: webAddress(json.clickUrl, base),
+    clickUrl: parseAddress(json.clickUrl, 'link', `${base}/`)?.href,
   };
 }
 

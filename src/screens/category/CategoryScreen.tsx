@@ -4,7 +4,7 @@ import { HeaderPicture } from '../../ui/HeaderPicture';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { RecipeScreen } from '../recipe/RecipeScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
-import { PostGrid } from './PostGrid';
+import { PostGrid } from '../shared/PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
 import { useTexts } from '../../texts/useTexts';
@@ -42,11 +42,18 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
   };
 
   return (
-    <BackScreenFrame className="second" title={name} shadow={true} bannerPlaceholder={t.adLoading} bannerSpaceBelow={5}>
+    <BackScreenFrame
+      className="second"
+      testId="category-screen"
+      title={name}
+      shadow={true}
+      bannerPlaceholder={t.adLoading}
+      bannerSpaceBelow={5}
+    >
       <HeaderPicture src={shown(description)} logFailures />
       {posts.length === 0 ? (
-        <div className="second-posts" dir="rtl">
-          <div className="second-spinner">
+        <div className="post-grid" dir="rtl">
+          <div className="category-posts-spinner" data-testid="posts-spinner">
             <RingSpinner />
           </div>
         </div>
@@ -64,5 +71,3 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
     </BackScreenFrame>
   );
 }
-
-export { CategoryScreen as second };

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { platform, type ConnectionKind } from '../../platform';
 import { fetchCategories } from '../../content/operations';
 import { texts } from '../../texts';
+import { currentConnection } from '../shared/connection';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
 
@@ -28,16 +29,6 @@ export const CONNECTED_LINE = 'I am connected to a wifi network.';
 
 function emptyLists(): HomeLists {
   return Object.fromEntries(HOME_SECTIONS.map((section) => [section.key, []])) as unknown as HomeLists;
-}
-
-async function currentConnection(): Promise<ConnectionKind> {
-  try {
-    return await platform().connectivity.current();
-  } catch (error) {
-    // A platform that cannot tell is treated as offline, which offers Refresh.
-    platform().console.error(error);
-    return 'none';
-  }
 }
 
 /** The state of `HomeScreen`: checks the connection once when created, then fills its lists. */
@@ -73,5 +64,3 @@ export function useHomeState(): HomeState {
 
   return { connectionStatus, ...lists, checkConnection };
 }
-
-export type { HomeState as _MyHomePageState };

@@ -64,6 +64,16 @@ describe('RecipeByIdScreen', () => {
     expect(kept?.recipe.savedAt).not.toBeNull();
   });
 
+  it('takes a connectivity check that fails for no network, as every screen does', async () => {
+    const failure = new Error('Network plugin not implemented');
+    fake.connection = failure;
+    renderById();
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
+    expect(asked).toEqual([]);
+    expect(fake.errors).toEqual([failure]);
+  });
+
   it('without a network and without a kept copy, says so and tries again when asked', async () => {
     fake.connection = 'none';
     renderById();

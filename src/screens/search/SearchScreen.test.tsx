@@ -170,6 +170,16 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('status')).toHaveTextContent(en.searchEmpty);
   });
 
+  it('takes a connectivity check that fails for no network, as every screen does', async () => {
+    const failure = new Error('Network plugin not implemented');
+    fake.connection = failure;
+    renderSearch();
+    await type('قورمہ');
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
+    expect(site.searches()).toEqual([]);
+    expect(fake.errors).toEqual([failure]);
+  });
+
   it('offers to try again after a failed request, and without a network also the saved recipes', async () => {
     renderSearch();
     await type('قورمہ');
