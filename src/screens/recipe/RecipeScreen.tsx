@@ -13,6 +13,7 @@ import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
 import { SaveRecipeButton } from './SaveRecipeButton';
 import { postAddress, recipeShareText } from './shareText';
+import { useKeptPlace } from './keptPlace';
 import { useTextScale } from './textScale';
 import { useScreenKeptOn } from './useScreenKeptOn';
 import { useTickedItems } from './useTickedItems';
@@ -55,6 +56,7 @@ export function RecipeScreen({
   const body = useRef<HTMLDivElement>(null);
   const ticks = useTickedItems(body, postId, html, useId());
   const text = useTextScale();
+  const place = useKeptPlace(body, text.scale);
   const t = useTexts();
   useScreenKeptOn();
 
@@ -85,7 +87,12 @@ export function RecipeScreen({
       actions={
         <>
           {postId && <SaveRecipeButton kept={kept} />}
-          <TextSizeControl step={text.step} steps={text.steps} smaller={text.smaller} larger={text.larger} />
+          <TextSizeControl
+            step={text.step}
+            steps={text.steps}
+            smaller={place.around(text.smaller)}
+            larger={place.around(text.larger)}
+          />
           {shareable && <ShareRecipeButton onShare={share} />}
         </>
       }
