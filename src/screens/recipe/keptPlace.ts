@@ -44,7 +44,7 @@ export function useKeptPlace(container: RefObject<HTMLElement | null>, scale: nu
   useLayoutEffect(() => {
     const kept = pending.current;
     pending.current = undefined;
-    if (!kept || !kept.block.isConnected) return;
+    if (!kept || !kept.place.block.isConnected) return;
     const { place, scroller } = kept;
     const now = place.block.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     scroller.scrollTop += now - place.offset;
