@@ -7,13 +7,16 @@ const BLOCKS = 'h1, h2, h3, h4, h5, h6, p, li, dt, dd, tr, caption, figcaption, 
 
 /** The element that scrolls `element` (Ionic's content scrolls inside its shadow root). */
 export function scrollerOf(element: Element): HTMLElement | null {
-  let node: Node | null = element.parentNode;
+  // Up the composed tree: a slotted element's box lies inside its slot.
+  const up = (node: Node): Node | null =>
+    (node instanceof Element && node.assignedSlot) || (node instanceof ShadowRoot ? node.host : node.parentNode);
+  let node = up(element);
   while (node) {
     if (node instanceof HTMLElement) {
       const { overflowY } = getComputedStyle(node);
       if (overflowY === 'auto' || overflowY === 'scroll') return node;
     }
-    node = node instanceof ShadowRoot ? node.host : node.parentNode;
+    node = up(node);
   }
   return null;
 }
