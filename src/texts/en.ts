@@ -74,6 +74,9 @@ export const en = {
   recipeFailed: 'The recipe could not be opened',
   bodyNotShown: 'This recipe cannot be shown here.',
   textSize: 'Text size',
+  /** The letters drawn on the text size buttons ("Aa", "A−", "A+"); the buttons are named by the texts above. */
+  textSizeLetter: 'A',
+  textSizeLetterSmall: 'a',
   smallerText: 'Smaller text',
   largerText: 'Larger text',
   shareRecipe: 'Share recipe',

@@ -66,6 +66,8 @@ export const ur: Texts = {
   recipeFailed: 'ترکیب نہیں کھل سکی',
   bodyNotShown: 'یہ ترکیب یہاں نہیں دکھائی جا سکتی۔',
   textSize: 'حروف کا سائز',
+  textSizeLetter: 'آ',
+  textSizeLetterSmall: 'آ',
   smallerText: 'چھوٹے حروف',
   largerText: 'بڑے حروف',
   shareRecipe: 'ترکیب شیئر کریں',

@@ -98,7 +98,7 @@ export function RecipeScreen({
       }
     >
       {/* The app bar's one line cuts a long title; here it stands whole. */}
-      <h1 className="contenttexts-title" lang={textLang(fullTitle)} dir="auto">
+      <h1 className="contenttexts-title" data-testid="recipe-title" lang={textLang(fullTitle)} dir="auto">
         {fullTitle}
       </h1>
       {featuredimage === '' ? (
