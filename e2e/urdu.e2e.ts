@@ -1,8 +1,8 @@
+import { ur } from '../src/texts/ur';
 import { describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { SPECIAL, categoryName, postsOf } from '../content-server/fixtures.mjs';
-import { ur } from '../src/texts/ur';
 import { PHONE_CONTEXT } from './browser.mjs';
 import { PHONE, appBarTitle, launchBrowser, openApp, section, server, sessionPerTest, visibleLayer } from './support';
 
@@ -99,13 +99,14 @@ async function expectNothingClipped(
   await atRest(target);
   await fontsLoaded(page);
   const box = (await target.boundingBox())!;
+  const screen = page.viewportSize() ?? PHONE;
   const x = Math.max(0, Math.floor(box.x - MARGIN));
   const y = Math.max(0, Math.floor(box.y - MARGIN));
   const clip = {
     x,
     y,
-    width: Math.min(PHONE.width, Math.ceil(box.x + box.width + MARGIN)) - x,
-    height: Math.min(PHONE.height, Math.ceil(box.y + box.height + MARGIN)) - y,
+    width: Math.min(screen.width, Math.ceil(box.x + box.width + MARGIN)) - x,
+    height: Math.min(screen.height, Math.ceil(box.y + box.height + MARGIN)) - y,
   };
   const clipped = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   const layout = await target.evaluate((el, stopAt): Unclipped => {
@@ -471,11 +472,11 @@ describe('a wide table', () => {
 
 describe('the search and saved pages', () => {
   it('draw their Urdu in Noto Nastaliq Urdu, the typed text too, with no mark of a message or heading clipped', async () => {
-    const { page } = await openApp({ context: await urduPhone(PHONE) });
+    const { page } = await openApp({ locale: 'ur-PK' });
     await page.getByRole('button', { name: ur.search, exact: true }).click();
     const field = visibleLayer(page).getByRole('searchbox', { name: ur.searchRecipes });
     await field.fill('زززقق');
-    const nothingFound = visibleLayer(page).locator('.state-message-text', { hasText: 'کوئی ترکیب نہیں ملی' });
+    const nothingFound = visibleLayer(page).locator('.state-message-text', { hasText: ur.searchEmpty });
     await nothingFound.waitFor();
     await fontsLoaded(page);
     await expect(platformFonts(page, nothingFound)).resolves.toEqual([NASTALIQ]);

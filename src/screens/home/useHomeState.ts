@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { platform, type ConnectionKind } from '../../platform';
 import { fetchCategories } from '../../content/operations';
-import { texts } from '../../texts';
 import { currentConnection } from '../shared/connection';
+import { texts } from '../../texts';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
 
