@@ -106,8 +106,8 @@ export function RecipeScreen({
       ) : (
         <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture} />
       )}
-      {/* Delegated: the body's list items take the tap. */}
-      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+      {/* Delegated: the body's list items take the tap, their tick boxes Space and Enter. */}
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions */}
       <div
         ref={body}
         className="contenttexts-body"
