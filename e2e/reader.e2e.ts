@@ -146,7 +146,19 @@ describe.each(VIEWPORTS)('at $width × $height', (viewport) => {
 
       await page.getByRole('button', { name: t.openMenu }).locator('visible=true').first().click();
       await page.getByText(t.shareApp, { exact: true }).waitFor();
-      await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') !== null);
+      // Open to the end: a menu still opening ignores a close.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('ion-menu')).some((menu) => menu.classList.contains('show-menu')),
+      );
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Promise.all(Array.from(document.querySelectorAll('ion-menu'), (menu) => menu.isOpen())).then((open) =>
+              open.includes(true),
+            ),
+          ),
+        )
+        .toBe(true);
       await check(page, locale, 'drawer', [t.home, t.rateUs, t.moreApps, t.likeUs, t.shareApp]);
       if (locale === 'en-US') {
         for (const entry of ['Home', 'Rate Us', 'More Apps', 'Like Us', 'Share App'])
