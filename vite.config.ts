@@ -1,6 +1,7 @@
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { APP_LINKS_FILE, appLinkFilter } from './src/appLinks.ts';
 import { contentSecurityPolicy } from './src/contentSecurityPolicy.ts';
 import { parseSettings, ReleaseSettingsError, SettingError, type Settings } from './src/settings.ts';
 import { ionicElementsDefinedElsewhere } from './scripts/ionicElementsDefinedElsewhere.ts';
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       // MASALVIK_ALL_IONIC_ELEMENTS=1 builds without it: the benchmark measures what it saves.
       ionicElementsDefinedElsewhere({ enabled: process.env.MASALVIK_ALL_IONIC_ELEMENTS !== '1' }),
       pagePolicy(contentSecurityPolicy(settings, { development: !release })),
+      androidAppLinks(settings.contentBaseUrl),
     ],
     base: './',
     // Source maps help development; a release ships none (they would add megabytes to the APK).
@@ -82,6 +84,21 @@ function pagePolicy(policy: string): Plugin {
         charset,
         `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
       );
+    },
+  };
+}
+
+/** Writes the site's host and folder into the build, for the Android app's link filter (android/app/build.gradle). */
+function androidAppLinks(contentBaseUrl: string): Plugin {
+  return {
+    name: 'masalvik-android-app-links',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: APP_LINKS_FILE,
+        source: `${JSON.stringify(appLinkFilter(contentBaseUrl), null, 2)}\n`,
+      });
     },
   };
 }

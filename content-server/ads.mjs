@@ -38,7 +38,11 @@ const badRequest = (message) => adJson(400, { error: message });
 export function adsRoute(path, query, base) {
   switch (path) {
     case '/ads/init':
+      // A test that plays a place where the law asks for consent answers { ready, privacyOptionsRequired: true } (a fault's body).
       return adJson(200, { ready: true });
+    case '/ads/privacy':
+      // Where the app would show the platform's privacy options form: the request log shows that it was asked.
+      return adJson(200, { shown: true });
     case '/ads/banner': {
       const unit = query.get('unit');
       if (!unit) return badRequest('unit is required');

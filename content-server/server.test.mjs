@@ -188,6 +188,18 @@ describe('posts', () => {
     expect(body[99].title.rendered).toContain('ترکیب نمبر 100:');
   });
 
+  it('finds a post by its slug, as a permalink names it, and nothing for an unknown slug', async () => {
+    const {
+      body: [first],
+    } = await getJson('/wp-json/wp/v2/posts?categories=40&per_page=1&_fields=id,slug,link');
+    expect(first.link).toMatch(new RegExp(`/${first.slug}/$`));
+    const { body } = await getJson(`/wp-json/wp/v2/posts?slug=${first.slug.toUpperCase()}&_fields=id`);
+    expect(body).toEqual([{ id: first.id }]);
+    const { response, body: none } = await getJson('/wp-json/wp/v2/posts?slug=no-such-recipe');
+    expect(response.status).toBe(200);
+    expect(none).toEqual([]);
+  });
+
   it('lists newest first by default', async () => {
     const { body } = await getJson('/wp-json/wp/v2/posts?categories=41&per_page=1');
     expect(body[0].title.rendered).toContain('ترکیب نمبر 120:');

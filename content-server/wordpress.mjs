@@ -258,6 +258,9 @@ function listPosts(request, site) {
   }
   const searchRaw = queryValue(query, 'search');
   if (Array.isArray(searchRaw)) problems.push(['search', notString('search')]);
+  // WordPress takes one slug or a comma-separated list, and matches them as it stores them: sanitised, lower case.
+  const slugRaw = queryValue(query, 'slug');
+  const slugs = slugRaw === undefined ? undefined : slugList(slugRaw);
   if (problems.length > 0) return jsonReply(400, invalidParams(problems));
   const search = typeof searchRaw === 'string' ? parseSearch(searchRaw) : undefined;
   if (orderby === 'relevance' && !searchRaw) {
@@ -284,6 +287,7 @@ function listPosts(request, site) {
   const matches = site.posts
     .filter((post) => categories.length === 0 || post.categories.some((id) => categories.includes(id)))
     .filter((post) => !search || matchesSearch(searchable(post), search))
+    .filter((post) => !slugs || slugs.includes(post.slug.toLowerCase()))
     .sort(compare);
   // Posts come newest first unless asked otherwise.
   if (order !== 'asc') matches.reverse();
@@ -293,6 +297,22 @@ function listPosts(request, site) {
     matches.sort((a, b) => (rank.get(a) ?? 0) - (rank.get(b) ?? 0));
   }
   return pageReply(request, 'posts', matches, page, perPage, true, categoriesRaw === undefined ? {} : { categories });
+}
+
+/**
+ * The slugs a `slug` argument names, as WordPress compares them: percent-encoded letters decoded, lower case.
+ * @param {string | string[]} raw
+ */
+function slugList(raw) {
+  return (Array.isArray(raw) ? raw : raw.split(','))
+    .map((slug) => {
+      try {
+        return decodeURIComponent(slug.trim()).toLowerCase();
+      } catch {
+        return slug.trim().toLowerCase();
+      }
+    })
+    .filter((slug) => slug !== '');
 }
 
 /** @param {string} param @returns {ParamProblem} */

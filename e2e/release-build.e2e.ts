@@ -60,6 +60,40 @@ describe('the release build', () => {
     expect(existsSync(outDir)).toBe(false);
   });
 
+  it.each([
+    [
+      'the placeholders docs/android.md shows',
+      () => {
+        const docs = readFileSync(join(root, 'docs/android.md'), 'utf8');
+        const block = /```sh\n(VITE_CONTENT_BASE_URL=[\s\S]*?)```/.exec(docs)![1]!;
+        return Object.fromEntries(
+          block
+            .trim()
+            .split('\n')
+            .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+        );
+      },
+    ],
+    [
+      'the examples earlier docs gave',
+      () => ({
+        VITE_CONTENT_BASE_URL: 'https://recipes.example.com',
+        VITE_ADMOB_BANNER_UNIT: 'ca-app-pub-1234567890123456/1234567890',
+        VITE_ADMOB_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/2345678901',
+        VITE_ADMOB_TEST_DEVICES: '33BE2250B43518CCDA7DE426D04EE231,5A1F0C9E7B3D4A6F8E2C1B0D9A7F6E5C',
+        VITE_ONESIGNAL_APP_ID: '0f4a6c2e-9b1d-4e7a-8c3f-5d2b1a0e9f8c',
+        VITE_DEVELOPER_PAGE_URL: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
+        VITE_SOCIAL_PAGE_URL: 'https://www.facebook.com/example.recipes',
+      }),
+    ],
+  ])('refuses %s, naming every setting, and writes nothing', (_, settings) => {
+    const outDir = join(work, 'documented');
+    const { status, output } = buildRelease(settings(), outDir);
+    expect(status).not.toBe(0);
+    expect(namedSettings(output)).toEqual([...RELEASE_SETTINGS]);
+    expect(existsSync(outDir)).toBe(false);
+  });
+
   it('refuses development values given explicitly, and names only those', () => {
     const given: Partial<Record<SettingName, string>> = {
       ...RELEASE_ENV,
@@ -104,5 +138,9 @@ describe('the release build', () => {
     expect(policy).toContain(`connect-src ${RELEASE_ENV.VITE_CONTENT_BASE_URL};`);
     expect(policy).toContain("script-src 'self';");
     expect(policy).not.toMatch(/127\.0\.0\.1|localhost/);
+
+    // The Android app's link filter takes the site's host from the build (android/app/build.gradle reads it).
+    const links = JSON.parse(readFileSync(join(outDir, 'android-app-links.json'), 'utf8')) as unknown;
+    expect(links).toEqual({ host: new URL(RELEASE_ENV.VITE_CONTENT_BASE_URL!).hostname, pathPrefix: '/' });
   });
 });

@@ -43,4 +43,20 @@ describe('start-up in the browser', () => {
     const page = await session.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(page).not.toBe('rgb(0, 0, 0)');
   });
+
+  it('says it could not start, with a way to try again, when the interface’s code fails to load', async () => {
+    let blocked = true;
+    const session = await openApp({
+      noWait: true,
+      beforeLoad: (page) =>
+        page.route(/\/assets\/startApp-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue())),
+    });
+    const { page } = session;
+    const failure = page.getByRole('alert');
+    await failure.getByText('The app could not start.').waitFor();
+    blocked = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await appBarTitle(page).waitFor();
+    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+  });
 });

@@ -1,6 +1,7 @@
-// `npm run assets`: the launcher icons (adaptive, legacy and round) and the
-// splash screens of android/, and the browser tab's icon, all from the one
-// picture assets/logo.svg (white, on transparent) set on the app bar's pink.
+// `npm run assets`: the launcher icons (adaptive with a monochrome layer, legacy
+// and round), the notification icon and the splash screens of android/, and the
+// browser tab's icon, all from the one picture assets/logo.svg (white, on
+// transparent) set on the app bar's pink.
 // sharp renders the source pictures that @capacitor/assets then cuts to every density.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -95,6 +96,54 @@ try {
 } finally {
   writeFileSync(manifestPath, manifest);
   rmSync(join(root, cache), { recursive: true, force: true });
+}
+
+/**
+ * `picture` as a one-colour silhouette: what Android draws of a themed icon's layer and of a
+ * notification icon is only its alpha, so the logo's pink line would vanish into the white
+ * bowl. Each pixel keeps as much alpha as it is white (its green channel), which cuts the pink out.
+ * @param {import('sharp').Sharp} picture
+ */
+async function silhouette(picture) {
+  const { data, info } = await picture.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  for (let i = 0; i < data.length; i += 4) {
+    data[i + 3] = Math.round(((data[i + 3] ?? 0) * (data[i + 1] ?? 0)) / 255);
+    data[i] = 255;
+    data[i + 1] = 255;
+    data[i + 2] = 255;
+  }
+  return sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } }).png();
+}
+
+// Themed icons (Android 13+) tint one layer, the monochrome one: the foreground's silhouette.
+for (const dir of readdirSync(res).filter((name) => /^mipmap-[a-z]+dpi$/.test(name))) {
+  const foreground = join(res, dir, 'ic_launcher_foreground.png');
+  await (await silhouette(sharp(foreground))).toFile(join(res, dir, 'ic_launcher_monochrome.png'));
+}
+for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+  const path = join(res, 'mipmap-anydpi-v26', name);
+  const xml = readFileSync(path, 'utf8');
+  const foreground = /<foreground>\s*(<inset [^>]*\/>)\s*<\/foreground>/.exec(xml);
+  if (!foreground) throw new Error(`${path}: no inset foreground layer to make the monochrome layer from`);
+  const layer = String(foreground[1]).replace('@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher_monochrome');
+  const monochrome = `    <monochrome>\n        ${layer}\n    </monochrome>\n`;
+  writeFileSync(
+    path,
+    xml
+      .replace(/\s*<monochrome>[\s\S]*?<\/monochrome>/, '')
+      .replace('</adaptive-icon>', `${monochrome}</adaptive-icon>`),
+  );
+}
+
+// The notification's small icon (OneSignal takes ic_stat_onesignal_default): the logo's
+// silhouette, 24 dp with 2 dp kept free around it, for each density.
+const NOTIFICATION_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, scale] of Object.entries(NOTIFICATION_DENSITIES)) {
+  const size = Math.round(24 * scale);
+  const dir = join(res, `drawable-${density}`);
+  mkdirSync(dir, { recursive: true });
+  const logoAtSize = await (await logoOn(size, Math.round(20 * scale))).png().toBuffer();
+  await (await silhouette(sharp(logoAtSize))).toFile(join(dir, 'ic_stat_onesignal_default.png'));
 }
 
 // The tab's icon is the round launcher icon of the highest density (192 px).

@@ -28,8 +28,10 @@ const TOP_FILES: Record<string, string> = {
   'config.ts': 'settings',
   'settings.ts': 'settings',
   'contentSecurityPolicy.ts': 'settings',
+  'appLinks.ts': 'settings',
   'startup.ts': 'startup',
   'main.tsx': 'startup',
+  'startupFailure.ts': 'startup',
   'vite-env.d.ts': 'settings',
 };
 

@@ -10,8 +10,9 @@ import './app/theme.css';
 
 import { config } from './config';
 import { installPlatform } from './platform';
-import { createPlatform } from './platform/select';
+import { createPlatform, hideSplashWithoutPlatform } from './platform/select';
 import { main } from './startup';
+import { showStartupFailure } from './startupFailure';
 import { prepareIonic } from './app/toolkit';
 import { followLanguageInDocument } from './texts/document';
 
@@ -25,13 +26,20 @@ const appCode = import('./app/startApp').then((module) => {
   startApp = module.startApp;
 });
 
-const services = await createPlatform();
-installPlatform(services);
-
-void main({
-  platform: services,
-  settings: config,
-  prepareToolkit: prepareIonic,
-  appCode,
-  runApp: () => startApp!(),
-});
+try {
+  const services = await createPlatform();
+  installPlatform(services);
+  await main({
+    platform: services,
+    settings: config,
+    prepareToolkit: prepareIonic,
+    appCode,
+    runApp: () => startApp!(),
+    showFailure: () => showStartupFailure(),
+  });
+} catch (error) {
+  // The platform's own set-up failed, so start-up never ran: the splash goes without it.
+  console.error(error);
+  await hideSplashWithoutPlatform().catch((hideError: unknown) => console.error(hideError));
+  showStartupFailure();
+}

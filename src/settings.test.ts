@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, ReleaseSettingsError, SETTING_DEFAULTS, SettingError, type SettingName } from './settings';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  isReservedExampleHost,
+  parseSettings,
+  RELEASE_SETTINGS,
+  releaseProblems,
+  ReleaseSettingsError,
+  SETTING_DEFAULTS,
+  SettingError,
+  type SettingName,
+} from './settings';
 import { RELEASE_ENV } from './test/releaseSettings';
 
 describe('deployment settings', () => {
@@ -61,10 +72,10 @@ describe('release settings', () => {
     expect(settings.ratingKeyPrefix).toBe(SETTING_DEFAULTS.VITE_RATING_KEY_PREFIX);
     expect(settings.webAdServer).toBeUndefined();
     const withAds = parseSettings(
-      { ...RELEASE_ENV, VITE_WEB_AD_SERVER: 'https://ads.example.com/' },
+      { ...RELEASE_ENV, VITE_WEB_AD_SERVER: 'https://ads.masalvik.pk/' },
       { release: true },
     );
-    expect(withAds.webAdServer).toBe('https://ads.example.com');
+    expect(withAds.webAdServer).toBe('https://ads.masalvik.pk');
   });
 
   it.each<[SettingName, string]>([
@@ -80,5 +91,63 @@ describe('release settings', () => {
     }
     expect(caught).toBeInstanceOf(ReleaseSettingsError);
     expect((caught as ReleaseSettingsError).problems.map((p) => p.setting)).toEqual([name]);
+  });
+});
+
+describe('release settings against the docs', () => {
+  /** docs/android.md's .env.release.local block: every line NAME=VALUE. */
+  function documentedEnv(): Record<string, string> {
+    const docs = readFileSync(join(process.cwd(), 'docs/android.md'), 'utf8');
+    const block = /```sh\n(VITE_CONTENT_BASE_URL=[\s\S]*?)```/.exec(docs)?.[1];
+    if (!block) throw new Error('docs/android.md has no .env.release.local block');
+    return Object.fromEntries(
+      block
+        .trim()
+        .split('\n')
+        .map((line) => {
+          const at = line.indexOf('=');
+          return [line.slice(0, at), line.slice(at + 1)];
+        }),
+    );
+  }
+
+  it('refuse every placeholder the docs show, naming each setting', () => {
+    const documented = documentedEnv();
+    expect(Object.keys(documented)).toEqual([...RELEASE_SETTINGS]);
+    expect(releaseProblems(documented).map((p) => p.setting)).toEqual([...RELEASE_SETTINGS]);
+    // Each placeholder alone is refused too, not only the set.
+    for (const name of RELEASE_SETTINGS) {
+      expect(releaseProblems({ ...RELEASE_ENV, [name]: documented[name] }).map((p) => p.setting)).toEqual([name]);
+    }
+  });
+
+  it.each<[SettingName, string, RegExp]>([
+    ['VITE_CONTENT_BASE_URL', 'https://recipes.example.com', /example address/],
+    ['VITE_CONTENT_BASE_URL', 'https://cook.test', /example address/],
+    ['VITE_ADMOB_BANNER_UNIT', 'ca-app-pub-1234567890123456/1234567890', /example of docs/],
+    ['VITE_ADMOB_INTERSTITIAL_UNIT', 'ca-app-pub-1234567890123456/9999999999', /example of docs/],
+    ['VITE_ADMOB_TEST_DEVICES', '33BE2250B43518CCDA7DE426D04EE231,5A1F0C9E7B3D4A6F8E2C1B0D9A7F6E5C', /example of docs/],
+    ['VITE_ONESIGNAL_APP_ID', '0f4a6c2e-9b1d-4e7a-8c3f-5d2b1a0e9f8c', /example of docs/],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://play.google.com/store/apps/dev?id=5700313618786177705', /example of docs/],
+    ['VITE_DEVELOPER_PAGE_URL', 'https://play.google.com/store/apps/dev?id=YOUR_DEVELOPER_ID', /numeric developer id/],
+    ['VITE_SOCIAL_PAGE_URL', 'https://www.facebook.com/example.recipes', /example of docs/],
+    ['VITE_WEB_AD_SERVER', 'https://ads.example.com', /example address/],
+  ])('refuse %s given as the old example %s', (name, value, problem) => {
+    const problems = releaseProblems({ ...RELEASE_ENV, [name]: value });
+    expect(problems.map((p) => p.setting)).toEqual([name]);
+    expect(problems[0]!.problem).toMatch(problem);
+  });
+
+  it.each([
+    ['example.com', true],
+    ['recipes.example.org', true],
+    ['site.example', true],
+    ['cook.invalid', true],
+    ['a.localhost', true],
+    ['examples.com', false],
+    ['myexample.com', false],
+    ['recipes.masalvik.pk', false],
+  ])('count %s as a reserved example host: %s', (host, reserved) => {
+    expect(isReservedExampleHost(host)).toBe(reserved);
   });
 });

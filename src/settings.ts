@@ -174,6 +174,36 @@ const REAL_DEFAULTS: readonly SettingName[] = ['VITE_STORE_PAGE_URL', 'VITE_RATI
 /** Google's publisher id of its public test ad units. */
 const GOOGLE_TEST_PUBLISHER = 'ca-app-pub-3940256099942544/';
 
+/**
+ * Values that docs/android.md once gave as examples, which a maker may have copied
+ * as they stood. The docs now show placeholders that no reader accepts.
+ */
+const DOCUMENTED_EXAMPLES: Partial<Record<SettingName, readonly string[]>> = {
+  VITE_ADMOB_BANNER_UNIT: ['ca-app-pub-1234567890123456/1234567890'],
+  VITE_ADMOB_INTERSTITIAL_UNIT: ['ca-app-pub-1234567890123456/2345678901'],
+  VITE_ADMOB_TEST_DEVICES: ['33BE2250B43518CCDA7DE426D04EE231,5A1F0C9E7B3D4A6F8E2C1B0D9A7F6E5C'],
+  VITE_ONESIGNAL_APP_ID: ['0f4a6c2e-9b1d-4e7a-8c3f-5d2b1a0e9f8c'],
+  VITE_DEVELOPER_PAGE_URL: ['https://play.google.com/store/apps/dev?id=5700313618786177705'],
+  VITE_SOCIAL_PAGE_URL: ['https://www.facebook.com/example.recipes'],
+};
+
+/** The publisher id of the docs' old example ad units (sixteen digits counting up). */
+const EXAMPLE_PUBLISHER = 'ca-app-pub-1234567890123456/';
+
+/** Host names reserved for examples and tests (RFC 2606, RFC 6761), which no real site has. */
+export function isReservedExampleHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return /(^|\.)example\.(com|net|org)$/.test(host) || /(^|\.)(example|invalid|test|localhost)$/.test(host);
+}
+
+function isExampleAddress(value: string): boolean {
+  try {
+    return isReservedExampleHost(new URL(value).hostname);
+  } catch {
+    return false;
+  }
+}
+
 export interface ReleaseProblem {
   setting: SettingName;
   problem: string;
@@ -212,7 +242,14 @@ function releaseProblem(env: SettingsEnv, [name, reader]: Reader<unknown>): stri
   if (value === undefined) return 'not given';
   if (value === SETTING_DEFAULTS[name] && !REAL_DEFAULTS.includes(name)) return 'still the development default';
   if (value.startsWith(GOOGLE_TEST_PUBLISHER)) return "one of Google's test ad units";
+  if (DOCUMENTED_EXAMPLES[name]?.includes(value) || value.startsWith(EXAMPLE_PUBLISHER)) {
+    return `the example of docs/android.md, not the app's own value: "${value}"`;
+  }
   if (isLoopbackAddress(value)) return `a loopback address, which a phone cannot reach: "${value}"`;
+  if (isExampleAddress(value)) return `an example address (a reserved domain), not a real site: "${value}"`;
+  if (name === 'VITE_DEVELOPER_PAGE_URL' && !/^\d{1,25}$/.test(new URL(value).searchParams.get('id') ?? '')) {
+    return `must end in the store's numeric developer id (dev?id=NNNN…): "${value}"`;
+  }
   try {
     reader(env);
     return undefined;

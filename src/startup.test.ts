@@ -107,7 +107,54 @@ describe('start-up', () => {
     await main({ ...deps, appCode: Promise.reject(failure) });
     await flush();
     expect(steps).not.toContain('runApp');
+    expect(steps).not.toContain('setLogLevel(6,0)');
     expect(fake.errors).toContain(failure);
+  });
+
+  it.each([
+    ['the app’s code fails to load', () => ({ appCode: Promise.reject(new Error('chunk failed')) })],
+    [
+      'the interface throws as it is drawn',
+      () => ({
+        runApp: () => {
+          throw new Error('render failed');
+        },
+      }),
+    ],
+    [
+      'the toolkit cannot be prepared',
+      () => ({
+        prepareToolkit: () => {
+          throw new Error('toolkit failed');
+        },
+      }),
+    ],
+  ])('hides the splash and shows the failure message when %s', async (_, override) => {
+    const fake = fakePlatform();
+    const { init, deps } = recorder(fake);
+    let failures = 0;
+    init.resolve();
+    await main({ ...deps, ...override(), showFailure: () => void (failures += 1), firstFrame: async () => undefined });
+    await flush();
+    expect(fake.splashHides).toBe(1);
+    expect(failures).toBe(1);
+    expect(fake.errors).toHaveLength(1);
+  });
+
+  it('still hides the splash when the failure message itself fails, and logs both', async () => {
+    const fake = fakePlatform();
+    const { init, deps } = recorder(fake);
+    init.resolve();
+    await main({
+      ...deps,
+      appCode: Promise.reject(new Error('chunk failed')),
+      showFailure: () => {
+        throw new Error('no page');
+      },
+    });
+    await flush();
+    expect(fake.splashHides).toBe(1);
+    expect(fake.errors).toEqual([new Error('chunk failed'), new Error('no page')]);
   });
 
   it.each([

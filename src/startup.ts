@@ -13,9 +13,11 @@ export interface StartupDeps {
   runApp(): void;
   /**
    * Settles once the code `runApp` needs has been loaded. It loads while the ads
-   * service answers; the interface waits for both. A failed load ends the start.
+   * service answers; the interface waits for both. A failed load ends the start with the failure message.
    */
   appCode?: Promise<unknown>;
+  /** Shows a short message with a way to try again; called when the interface cannot be shown. */
+  showFailure?(): void;
   /** Resolves once the interface's first frame has been drawn; two animation frames unless given. */
   firstFrame?: () => Promise<void>;
   /** Timer, injectable for tests. */
@@ -37,7 +39,23 @@ export async function main(deps: StartupDeps): Promise<void> {
   const log = (error: unknown) => platform.console.error(error);
   const wait = deps.setTimeout ?? ((callback: () => void, ms: number) => globalThis.setTimeout(callback, ms));
 
-  deps.prepareToolkit();
+  // Every way out that shows no interface takes the splash away and says so, with a way to try again.
+  const fail = (error: unknown) => {
+    log(error);
+    platform.splash.hide().catch(log);
+    try {
+      deps.showFailure?.();
+    } catch (shown) {
+      log(shown);
+    }
+  };
+
+  try {
+    deps.prepareToolkit();
+  } catch (error) {
+    fail(error);
+    return;
+  }
   platform.statusBar.useAppBarColours().catch(log);
 
   await new Promise<void>((resolve) => {
@@ -62,11 +80,11 @@ export async function main(deps: StartupDeps): Promise<void> {
 
   try {
     await deps.appCode;
+    deps.runApp();
   } catch (error) {
-    log(error);
+    fail(error);
     return;
   }
-  deps.runApp();
   // The launch splash covers the ads wait and goes once the app has drawn itself.
   (deps.firstFrame ?? afterTwoFrames)()
     .then(() => platform.splash.hide())

@@ -13,6 +13,7 @@ import { createNativeShare } from './share/native';
 import { createNativeSplash } from './splash/native';
 import { createNativeStatusBar } from './statusBar/native';
 import { createToast } from './toast/toast';
+import { createNativeIncoming } from './incoming/native';
 import type { Platform } from './types';
 
 /** The services of the Android app; each plugin is loaded on its first use. */
@@ -32,6 +33,7 @@ export function createNativePlatform(): Platform {
     review: createNativeReview(),
     back: createNativeBack({ log: logError }),
     splash: createNativeSplash(),
+    incoming: createNativeIncoming({ log: logError }),
     statusBar: createNativeStatusBar(),
     console: log,
     deviceStore: createDeviceStore(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPlatform } from './select';
+import { createPlatform, hideSplashWithoutPlatform } from './select';
 // Loaded with the file, not inside the test: the web side's module graph is large, and
 // transforming it on a busy machine must not count against the test's time.
 import './webPlatform';
@@ -9,5 +9,16 @@ describe('platform selection', () => {
     const services = await createPlatform();
     expect(services.isAndroid).toBe(false);
     expect(await services.review.isSupported()).toBe(false);
+  });
+});
+
+describe('hiding the splash without the services', () => {
+  it('asks the splash plugin inside the app, and nothing in a browser', async () => {
+    let hides = 0;
+    const splash = () => ({ hide: async () => void (hides += 1) });
+    await hideSplashWithoutPlatform(() => false, splash);
+    expect(hides).toBe(0);
+    await hideSplashWithoutPlatform(() => true, splash);
+    expect(hides).toBe(1);
   });
 });

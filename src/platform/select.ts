@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { Platform } from './types';
 import { createWebPlatform } from './webPlatform';
 
@@ -14,4 +14,21 @@ export async function createPlatform(): Promise<Platform> {
     return createNativePlatform();
   }
   return createWebPlatform();
+}
+
+interface SplashBridge {
+  hide(): Promise<void>;
+}
+
+/**
+ * Hides the launch splash when the services could not be made. The plugin is reached
+ * through Capacitor's core, already loaded: its own module is in a chunk, and a failed
+ * chunk may be why the services are missing. Browsers have no splash.
+ */
+export async function hideSplashWithoutPlatform(
+  isNative: () => boolean = () => Capacitor.isNativePlatform(),
+  splash: () => SplashBridge = () => registerPlugin<SplashBridge>('SplashScreen'),
+): Promise<void> {
+  if (!isNative()) return;
+  await splash().hide();
 }

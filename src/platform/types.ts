@@ -27,7 +27,10 @@ export interface InterstitialAd {
 }
 
 export interface AdsService {
-  /** Initialises the ads service; resolves when it is ready, rejects when it cannot start. */
+  /**
+   * Asks for the user's consent where it is required, then initialises the ads service;
+   * resolves when it is ready, rejects when it cannot start or ads are not allowed (no ad is then requested).
+   */
   initialize(): Promise<void>;
   /** Registers the devices on which test ads are served. */
   setTestDevices(deviceIds: readonly string[]): Promise<void>;
@@ -38,6 +41,13 @@ export interface AdsService {
   createBanner(adUnit: string, timeoutMs: number, spaceBelow: number): BannerAd;
   /** A fresh interstitial for `adUnit`. */
   createInterstitial(adUnit: string): InterstitialAd;
+  /**
+   * Whether the user must be offered a way to change the consent choice (where the
+   * law asks for consent to ads); known once `initialize` has settled.
+   */
+  privacyChoicesRequired(): Promise<boolean>;
+  /** Opens the form where the user changes the consent choice. */
+  showPrivacyChoices(): Promise<void>;
 }
 
 export interface PushService {
@@ -116,6 +126,21 @@ export interface BackService {
   requestBack(): void;
 }
 
+/** A request from outside the app to open a recipe. */
+export type OpenRequest =
+  /** A link to the site that the system handed to the app (Android App Links). */
+  | { readonly kind: 'address'; readonly address: string }
+  /** A tapped notification whose additional data names a post by its id (one naming its address comes as an address). */
+  | { readonly kind: 'post'; readonly id: string };
+
+export interface IncomingService {
+  /**
+   * Hands `handler` each request to open a recipe: one that started the app first,
+   * then each one that arrives while it runs. Listen once; returns a stop.
+   */
+  listen(handler: (request: OpenRequest) => void): () => void;
+}
+
 export interface SplashService {
   /** Takes the launch splash away; called once the app's first frame is drawn. */
   hide(): Promise<void>;
@@ -192,6 +217,8 @@ export interface Platform {
   readonly review: ReviewService;
   readonly back: BackService;
   readonly splash: SplashService;
+  /** Links and notifications that open a recipe. */
+  readonly incoming: IncomingService;
   readonly statusBar: StatusBarService;
   readonly console: ConsoleService;
   readonly deviceStore: DeviceStoreService;

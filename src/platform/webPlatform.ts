@@ -16,6 +16,7 @@ import { createWebShare } from './share/web';
 import { createWebSplash } from './splash/web';
 import { createWebStatusBar } from './statusBar/web';
 import { createToast } from './toast/toast';
+import { createWebIncoming } from './incoming/web';
 import type { Platform } from './types';
 
 export interface WebPlatformOptions {
@@ -54,6 +55,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     review: createWebReview(),
     back: createWebBack(),
     splash: createWebSplash(),
+    incoming: createWebIncoming(),
     statusBar: createWebStatusBar(),
     console: createConsole(),
     deviceStore: createDeviceStore(),

@@ -3,7 +3,15 @@
 import { createWebDownload } from '../platform/download/web';
 import { installPlatform } from '../platform/index';
 import { memoryDeviceStore, type MemoryDeviceStore } from './memoryDeviceStore';
-import type { AdSize, BannerAd, ConnectionKind, InterstitialAd, Platform, ToastOptions } from '../platform/types';
+import type {
+  AdSize,
+  BannerAd,
+  ConnectionKind,
+  InterstitialAd,
+  OpenRequest,
+  Platform,
+  ToastOptions,
+} from '../platform/types';
 
 export interface FakeBanner extends BannerAd {
   readonly adUnit: string;
@@ -51,6 +59,16 @@ export interface FakePlatform extends Writable<Platform> {
   splashHides: number;
   /** Times the status bar was given the app's colours. */
   statusBarColourings: number;
+  /** Whether the ads service says privacy choices must be offered. */
+  privacyChoicesRequired: boolean;
+  /** Times the privacy choices form was opened. */
+  privacyChoicesShown: number;
+  /** Requests that started the app, handed to the first listener (a cold start). */
+  launchRequests: OpenRequest[];
+  /** Listeners of incoming requests now. */
+  incomingListeners: number;
+  /** Hands a request to the app while it runs (a warm start); false when nobody listens. */
+  openFromOutside(request: OpenRequest): boolean;
   /** Presses back as the platform would. */
   pressBack(): boolean;
   deviceStore: MemoryDeviceStore;
@@ -88,6 +106,7 @@ function fakeBanner(adUnit: string, timeoutMs: number, spaceBelow: number): Fake
 }
 
 export function fakePlatform(): FakePlatform {
+  const incomingHandlers = new Set<(request: OpenRequest) => void>();
   const fake: FakePlatform = {
     isAndroid: false,
     lines: [],
@@ -108,6 +127,27 @@ export function fakePlatform(): FakePlatform {
     pushedPages: 0,
     splashHides: 0,
     statusBarColourings: 0,
+    privacyChoicesRequired: false,
+    privacyChoicesShown: 0,
+    launchRequests: [],
+    incomingListeners: 0,
+    openFromOutside: (request) => {
+      for (const handler of incomingHandlers) handler(request);
+      return incomingHandlers.size > 0;
+    },
+    incoming: {
+      listen(handler) {
+        incomingHandlers.add(handler);
+        fake.incomingListeners = incomingHandlers.size;
+        queueMicrotask(() => {
+          if (incomingHandlers.has(handler)) fake.launchRequests.splice(0).forEach((request) => handler(request));
+        });
+        return () => {
+          incomingHandlers.delete(handler);
+          fake.incomingListeners = incomingHandlers.size;
+        };
+      },
+    },
     pressBack: () => fake.backHandler?.() ?? false,
     ads: {
       async initialize() {},
@@ -135,6 +175,12 @@ export function fakePlatform(): FakePlatform {
         };
         fake.interstitials.push(ad);
         return ad;
+      },
+      async privacyChoicesRequired() {
+        return fake.privacyChoicesRequired;
+      },
+      async showPrivacyChoices() {
+        fake.privacyChoicesShown += 1;
       },
     },
     push: {

@@ -4,6 +4,8 @@
 
 export const en = {
   appName: 'Masalvik',
+  /** Shown when start-up cannot bring the interface up, with a button that tries again. */
+  startupFailed: 'The app could not start.',
   /** The page's title, in both languages. */
   documentTitle: 'Masalvik',
 
@@ -69,6 +71,8 @@ export const en = {
   noneSaved: 'No recipe saved yet',
   savedUnavailable: 'Recipes cannot be kept on this phone',
   savedFailed: 'The saved recipes could not be opened',
+  /** Reopens the ads consent choice, where the law asks for one. */
+  privacyChoices: 'Privacy choices',
   unreadable: (count: number) =>
     count === 1 ? 'One saved recipe could not be read.' : `${count} saved recipes could not be read.`,
 

@@ -4,6 +4,7 @@ import type { Texts } from './en';
 
 export const ur: Texts = {
   appName: 'Masalvik',
+  startupFailed: 'ایپ شروع نہیں ہو سکی۔',
   documentTitle: 'Masalvik',
 
   openMenu: 'مینو کھولیں',
@@ -61,6 +62,7 @@ export const ur: Texts = {
   noneSaved: 'ابھی کوئی ترکیب محفوظ نہیں کی گئی',
   savedUnavailable: 'اس فون پر ترکیبیں محفوظ نہیں ہو سکتیں',
   savedFailed: 'محفوظ ترکیبیں نہیں کھل سکیں',
+  privacyChoices: 'رازداری کے انتخاب',
   unreadable: (count: number) =>
     count === 1 ? 'ایک محفوظ ترکیب پڑھی نہیں جا سکی۔' : `${count} محفوظ ترکیبیں پڑھی نہیں جا سکیں۔`,
 

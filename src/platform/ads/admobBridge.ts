@@ -7,8 +7,24 @@ export interface BannerEvents {
   failed(error: unknown): void;
 }
 
+/** What Google's User Messaging Platform knows of the user's consent to ads. */
+export interface ConsentState {
+  /** REQUIRED: a form must be shown; OBTAINED: the user has answered; NOT_REQUIRED: no consent is asked where the user is. */
+  status: 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
+  /** Whether ads may be requested now. */
+  canRequestAds: boolean;
+  /** Whether the app must offer a way to change the choice later. */
+  privacyOptionsRequired: boolean;
+}
+
 /** The few AdMob calls the app makes; tests put a fake in its place. */
 export interface AdMobBridge {
+  /** Asks the User Messaging Platform for the user's consent state (once each start). */
+  requestConsentInfo(): Promise<ConsentState>;
+  /** Shows the consent form if the state requires one; resolves with the state after the user's answer. */
+  showConsentForm(): Promise<ConsentState>;
+  /** Shows the privacy options form, where the user changes the choice. */
+  showPrivacyOptionsForm(): Promise<void>;
   /** Initialises the SDK; with test devices, registers them (the plugin only takes them here). */
   initialize(testDevices?: readonly string[]): Promise<void>;
   /**
@@ -30,6 +46,9 @@ export interface AdMobBridge {
 export async function loadAdMob(): Promise<AdMobBridge> {
   const { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } = await import('@capacitor-community/admob');
   return {
+    requestConsentInfo: async () => consentState(await AdMob.requestConsentInfo()),
+    showConsentForm: async () => consentState(await AdMob.showConsentForm()),
+    showPrivacyOptionsForm: () => AdMob.showPrivacyOptionsForm(),
     initialize: (testDevices) =>
       testDevices === undefined
         ? AdMob.initialize()
@@ -53,5 +72,15 @@ export async function loadAdMob(): Promise<AdMobBridge> {
       await AdMob.addListener(BannerAdPluginEvents.Loaded, () => events.loaded());
       await AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => events.failed(error));
     },
+  };
+}
+
+/** The plugin's consent answer in the app's terms; an answer of another form allows no ads. */
+export function consentState(info: unknown): ConsentState {
+  const { status, canRequestAds, privacyOptionsRequirementStatus } = (info ?? {}) as Record<string, unknown>;
+  return {
+    status: status === 'REQUIRED' || status === 'NOT_REQUIRED' || status === 'OBTAINED' ? status : 'UNKNOWN',
+    canRequestAds: canRequestAds === true,
+    privacyOptionsRequired: privacyOptionsRequirementStatus === 'REQUIRED',
   };
 }

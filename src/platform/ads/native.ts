@@ -1,4 +1,4 @@
-import { loadAdMob, type AdMobBridge } from './admobBridge';
+import { loadAdMob, type AdMobBridge, type ConsentState } from './admobBridge';
 import { BannerHost, NativeBanner } from './nativeBanner';
 import type { AdsService, BannerAd, InterstitialAd } from '../types';
 
@@ -15,6 +15,12 @@ export class NativeAds implements AdsService {
   private readonly host: BannerHost;
   private plugin: Promise<AdMobBridge> | undefined;
   private queue: Promise<void> = Promise.resolve();
+  private readonly log: (error: unknown) => void;
+  /** The consent step and the SDK's start, asked once. */
+  private consent: Promise<void> | undefined;
+  /** Set once the user's consent state allows ads and the SDK has started; no ad is asked for before. */
+  private allowed = false;
+  private privacyOptions = false;
   /** The interstitial whose ad the plugin holds: it keeps only the one that loaded last. */
   private prepared: NativeInterstitial | undefined;
 
@@ -24,24 +30,63 @@ export class NativeAds implements AdsService {
     screen = () => ({ width: window.innerWidth, height: window.innerHeight }),
   }: NativeAdsDeps = {}) {
     this.load = load;
-    this.host = new BannerHost((op) => this.call(op), log, screen);
+    this.log = log;
+    this.host = new BannerHost((op) => this.adCall(op), log, screen);
   }
 
+  /**
+   * Consent first (Google's User Messaging Platform), then the SDK. Where no consent
+   * is required the platform answers at once and no form shows. Ads are requested only
+   * when the platform allows them: otherwise, and when the consent state cannot be had,
+   * the SDK is never started, banners fail and interstitials do not load.
+   */
   initialize(): Promise<void> {
-    return this.call((admob) => admob.initialize());
+    this.consent ??= this.call(async (admob) => {
+      const state = await this.askConsent(admob);
+      this.privacyOptions = state.privacyOptionsRequired;
+      if (!state.canRequestAds) throw new AdsNotAllowedError(state.status);
+      await admob.initialize();
+      this.allowed = true;
+    });
+    return this.consent;
   }
 
   /**
    * The plugin takes test devices only as options of initialize, so they are
    * registered by a second initialize call after the first: the order of the
    * two steps stays as the app asks, and the SDK ignores a repeated set-up.
+   * Without consent to ads there is nothing to register, and the SDK stays off.
    */
   setTestDevices(deviceIds: readonly string[]): Promise<void> {
-    return this.call((admob) => admob.initialize(deviceIds));
+    return this.call(async (admob) => {
+      if (this.allowed) await admob.initialize(deviceIds);
+    });
   }
 
   createBanner(adUnit: string, timeoutMs: number, spaceBelow: number): BannerAd {
     return new NativeBanner(this.host, adUnit, timeoutMs, spaceBelow);
+  }
+
+  async privacyChoicesRequired(): Promise<boolean> {
+    await this.consent?.catch(() => undefined);
+    return this.privacyOptions;
+  }
+
+  /** The platform's form; a changed choice counts from the next start, when consent is asked again. */
+  async showPrivacyChoices(): Promise<void> {
+    await (await this.admob()).showPrivacyOptionsForm();
+  }
+
+  /** The consent state after the form, where one is required; a failed form leaves the state as it was. */
+  private async askConsent(admob: AdMobBridge): Promise<ConsentState> {
+    const state = await admob.requestConsentInfo();
+    if (state.status !== 'REQUIRED') return state;
+    try {
+      return await admob.showConsentForm();
+    } catch (error) {
+      this.log(error);
+      return state;
+    }
   }
 
   createInterstitial(adUnit: string): InterstitialAd {
@@ -53,6 +98,7 @@ export class NativeAds implements AdsService {
     try {
       // After initialisation and test devices, but not in the queue: a load takes seconds and banners must not wait.
       await this.queue;
+      if (!this.allowed) return false;
       await (await this.admob()).prepareInterstitial(ad.adUnit);
       this.prepared = ad;
       return true;
@@ -73,6 +119,14 @@ export class NativeAds implements AdsService {
     }
   }
 
+  /** A call that shows or loads an ad: refused unless consent allowed ads and the SDK has started. */
+  private adCall(op: (admob: AdMobBridge) => Promise<void>): Promise<void> {
+    return this.call(async (admob) => {
+      if (!this.allowed) throw new AdsNotAllowedError();
+      await op(admob);
+    });
+  }
+
   private call(op: (admob: AdMobBridge) => Promise<void>): Promise<void> {
     const run = this.queue.then(async () => op(await this.admob()));
     this.queue = run.catch(() => undefined);
@@ -86,6 +140,18 @@ export class NativeAds implements AdsService {
       return admob;
     });
     return this.plugin;
+  }
+}
+
+/** Ads are off for this start: the user's consent state does not allow them, or the SDK was not started. */
+export class AdsNotAllowedError extends Error {
+  constructor(status?: string) {
+    super(
+      status === undefined
+        ? 'Ads are off: the ads service has not started with consent to ads'
+        : `Ads are off: the consent state (${status}) does not allow ads`,
+    );
+    this.name = 'AdsNotAllowedError';
   }
 }
 

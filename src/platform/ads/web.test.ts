@@ -53,6 +53,30 @@ describe('the web ad client', () => {
   });
 
   it.each([
+    [{ ready: true }, false],
+    [{ ready: true, privacyOptionsRequired: true }, true],
+    [{ ready: true, privacyOptionsRequired: 'yes' }, false],
+  ])(
+    'after answering %j, says privacy choices are required: %s; opening them asks the server',
+    async (answer, required) => {
+      const { fetchFn, calls } = stubFetch(async () => json(answer));
+      const ads = new WebAds(SERVER, fetchFn);
+      await expect(ads.privacyChoicesRequired()).resolves.toBe(false);
+      await ads.initialize();
+      await expect(ads.privacyChoicesRequired()).resolves.toBe(required);
+      await ads.showPrivacyChoices();
+      expect(calls.at(-1)?.url).toBe(`${SERVER}/ads/privacy`);
+    },
+  );
+
+  it('requires no privacy choices when the ad server cannot be reached', async () => {
+    const { fetchFn } = stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    const ads = new WebAds(SERVER, fetchFn);
+    await expect(ads.initialize()).rejects.toThrow();
+    await expect(ads.privacyChoicesRequired()).resolves.toBe(false);
+  });
+
+  it.each([
     ['an error status', () => Promise.resolve(json({}, 503))],
     ['an unreachable server', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('fails to initialise on %s', async (_case, answer) => {

@@ -255,10 +255,28 @@ export class WebAds implements AdsService {
     private readonly fetchFn: FetchLike = (input, init) => globalThis.fetch(input, init),
   ) {}
 
+  private privacyOptions: Promise<boolean> | undefined;
+
   async initialize(): Promise<void> {
     const url = `${this.server}/ads/init`;
-    const response = await this.fetchFn(url, { credentials: 'omit' });
-    if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
+    const answer = this.fetchFn(url, { credentials: 'omit' }).then(async (response) => {
+      if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
+      return response;
+    });
+    // The development server plays the consent platform's answer: whether privacy choices must be offered.
+    this.privacyOptions = answer.then(
+      async (response) => {
+        try {
+          return (
+            ((await response.clone().json()) as { privacyOptionsRequired?: unknown }).privacyOptionsRequired === true
+          );
+        } catch {
+          return false;
+        }
+      },
+      () => false,
+    );
+    await answer;
   }
 
   async setTestDevices(): Promise<void> {
@@ -272,5 +290,16 @@ export class WebAds implements AdsService {
 
   createInterstitial(adUnit: string): InterstitialAd {
     return new WebInterstitial(this.server, this.fetchFn, adUnit);
+  }
+
+  async privacyChoicesRequired(): Promise<boolean> {
+    return (await this.privacyOptions) ?? false;
+  }
+
+  /** The development server stands in for the platform's form: it is asked, and shows nothing. */
+  async showPrivacyChoices(): Promise<void> {
+    const url = `${this.server}/ads/privacy`;
+    const response = await this.fetchFn(url, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
   }
 }

@@ -3,7 +3,7 @@ import type { PushService } from '../types';
 
 export type OneSignalApi = Pick<OneSignalPlugin, 'initialize'> & {
   Debug: Pick<OneSignalPlugin['Debug'], 'setLogLevel' | 'setAlertLevel'>;
-  Notifications: Pick<OneSignalPlugin['Notifications'], 'requestPermission'>;
+  Notifications: Pick<OneSignalPlugin['Notifications'], 'requestPermission' | 'addEventListener'>;
 };
 
 const CORDOVA_READY_WAIT_MS = 15_000;
@@ -57,7 +57,7 @@ export function oneSignalOf(module: unknown): OneSignalApi | undefined {
  * puts it at `window.plugins.OneSignal` once Cordova is ready. The package's own
  * export is the same object; it is the fallback if the global is missing.
  */
-async function loadOneSignal(): Promise<OneSignalApi> {
+export async function loadOneSignal(): Promise<OneSignalApi> {
   await cordovaReady();
   const global = window.plugins?.OneSignal;
   if (global) return global;

@@ -36,6 +36,7 @@ function fakeOneSignal() {
         calls.push(`requestPermission(${String(fallback)})`);
         return true;
       },
+      addEventListener: (event: string) => void calls.push(`addEventListener(${event})`),
     },
   };
   return { sdk, calls };

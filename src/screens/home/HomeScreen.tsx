@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -20,18 +20,31 @@ import { DrawerPage } from './drawerChunk';
 import { preloadSavedScreen, SavedScreenPage } from '../saved/savedScreenChunk';
 import { preloadSearchScreen, SearchScreenPage } from '../search/searchScreenChunk';
 import { useHomeState } from './useHomeState';
+import { useIncomingRecipes } from './useIncomingRecipes';
+import { useScreenStart } from '../shared/screenState';
 import { OfflineView } from './OfflineView';
 import { Sections } from './Sections';
 import { useScreenWidth } from './useScreenWidth';
 import { useTexts } from '../../texts/useTexts';
 import './home.css';
 
+export interface HomeScreenProps {
+  /** The app's first home, which opens the recipes that links and notifications name. */
+  opensIncoming?: boolean;
+  /** A page pushed over this home as soon as it is there (a recipe a link opened). */
+  opening?: ReactNode;
+}
+
 /** The home screen: app bar with the drawer, the eight category sections (or the offline view), and a banner. */
-export function HomeScreen() {
+export function HomeScreen({ opensIncoming = false, opening }: HomeScreenProps = {}) {
   const state = useHomeState();
   useRatingEvaluation();
   const active = usePageActive();
   const nav = useNav();
+  useIncomingRecipes(opensIncoming, newHomeOpening);
+  useScreenStart(() => {
+    if (opening) void nav.push(opening);
+  });
   const openSaved = () => void nav.push(<SavedScreenPage />);
   const screenWidth = useScreenWidth();
   const t = useTexts();
@@ -87,12 +100,13 @@ export function HomeScreen() {
  * A fresh home on a page stack of its own: the app's root, and what the drawer's
  * "Home" entry pushes over the current stack (a new instance of the whole app).
  */
-export function HomeStack() {
+export function HomeStack(props: HomeScreenProps) {
   return (
     <div className="my-app">
-      <NavStack root={<HomeScreen />} />
+      <NavStack root={<HomeScreen {...props} />} />
     </div>
   );
 }
 
 const newHome = () => <HomeStack />;
+const newHomeOpening = (opening: ReactNode) => <HomeStack opening={opening} />;

@@ -1,3 +1,4 @@
+import { PrivacyChoices } from '../../engagement/PrivacyChoices';
 import { useNav } from '../../navigation/nav';
 import type { StoredRecipe } from '../../stored';
 import { useShelf } from '../../stored/useShelf';
@@ -54,6 +55,8 @@ export function SavedScreen() {
           )}
         </>
       )}
+      {/* The ads consent choice, where the law asks for one, is reopened here, away from the recipes. */}
+      <PrivacyChoices />
     </BackScreenFrame>
   );
 }
