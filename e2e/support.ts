@@ -310,11 +310,8 @@ export async function seriousViolations(page: Page) {
         };
       }
     ).axe;
-    // The document title stays empty: the app has no title of its own beside its name on the app bar.
-    const result = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'document-title': { enabled: false } },
-    });
+    // Every rule on.
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
