@@ -13,6 +13,7 @@ import { installPlatform } from './platform';
 import { createPlatform } from './platform/select';
 import { main } from './startup';
 import { prepareIonic } from './app/toolkit';
+import { startHomeRequests } from './app/earlyRequests';
 
 // The interface (React, Ionic's components, the home) is a chunk of its own, so that
 // the ads set-up goes out as soon as this small script has run, and the interface's
@@ -30,5 +31,6 @@ void main({
   settings: config,
   prepareToolkit: prepareIonic,
   appCode,
+  startEarly: startHomeRequests,
   runApp: () => startApp!(),
 });

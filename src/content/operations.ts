@@ -1,6 +1,7 @@
 // The two content reads: the child categories of a parent (each home section
 // reads those of its own parent) and the posts of one category. Both run the same fetch.
 import { config } from '../config';
+import { categoriesAddress } from './addresses';
 import { fetchInto } from './fetch';
 import { Category, ListedPost, shown } from './records';
 
@@ -17,10 +18,7 @@ export interface FetchTarget<T> {
 export const CATEGORY_PAGE_SIZE = 10;
 export const POSTS_PAGE_SIZE = 100;
 
-/** The child categories of `parent` (first page, the server's default size). */
-export function categoriesAddress(parent: number, base: string = config.contentBaseUrl): string {
-  return `${base}/wp-json/wp/v2/categories?parent=${parent}`;
-}
+export { categoriesAddress };
 
 /** The category's first 100 posts, oldest first; an absent id is written "null", as the screens use it. */
 export function postsAddress(id: string | null, base: string = config.contentBaseUrl): string {

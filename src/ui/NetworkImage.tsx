@@ -20,6 +20,8 @@ export interface NetworkImageProps {
   /** Decorative by default: the surrounding control carries the name. */
   alt?: string;
   className?: string;
+  /** Not asked for yet: the loading indicator shows until this turns false. */
+  held?: boolean;
   /** The same picture kept on the device: shown first, and the network is asked only if it cannot be drawn. */
   stored?: Blob;
 }
@@ -58,6 +60,7 @@ function NetworkImageView({
   alt = '',
   className,
   stored,
+  held = false,
 }: NetworkImageProps) {
   const keptUrl = useObjectUrl(stored);
   const [keptFailed, setKeptFailed] = useState(false);
@@ -107,7 +110,7 @@ function NetworkImageView({
       data-image-state={status}
       style={{ height: height === undefined ? undefined : `${height}px`, borderRadius: radius }}
     >
-      {loadable && status !== 'failed' && (!fromKept || keptUrl !== undefined) && (
+      {loadable && status !== 'failed' && (!fromKept || keptUrl !== undefined) && !(held && !fromKept) && (
         <img
           key={attempt}
           src={fromKept ? keptUrl : src}

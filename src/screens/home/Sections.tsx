@@ -3,6 +3,7 @@ import { afterPaint } from '../../ui/afterPaint';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
+import { PicturesHeld, usePicturesHeld } from './picturesHeld';
 import {
   HOME_SCREEN_ORDER,
   HOME_SECTIONS,
@@ -17,12 +18,15 @@ const ROWS: ReadonlyMap<string, HomeSectionRow> = new Map(HOME_SECTIONS.map((row
 export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth: number }) {
   // The screen a tile opens is loaded while the sections wait for their answers.
   useEffect(() => afterPaint(() => void preloadCategoryScreen()), []);
+  const held = usePicturesHeld(lists, HOME_SCREEN_ORDER);
   return (
-    <div className="home-sections">
-      {HOME_SCREEN_ORDER.map((key) => (
-        <HomeSection key={key} row={ROWS.get(key)!} list={lists[key]} screenWidth={screenWidth} />
-      ))}
-    </div>
+    <PicturesHeld.Provider value={held}>
+      <div className="home-sections">
+        {HOME_SCREEN_ORDER.map((key) => (
+          <HomeSection key={key} row={ROWS.get(key)!} list={lists[key]} screenWidth={screenWidth} />
+        ))}
+      </div>
+    </PicturesHeld.Provider>
   );
 }
 

@@ -3,6 +3,7 @@ import { platform, type ConnectionKind } from '../../platform';
 import { fetchCategories } from '../../content/operations';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
+import { takeEarlyCheck } from './earlyHome';
 
 /** The last connectivity answer; undefined until the first check has answered. */
 export type ConnectionStatus = ConnectionKind | undefined;
@@ -31,7 +32,8 @@ function emptyLists(): HomeLists {
 
 async function currentConnection(): Promise<ConnectionKind> {
   try {
-    return await platform().connectivity.current();
+    // The first home's first check is the one sent at start.
+    return await (takeEarlyCheck() ?? platform().connectivity.current());
   } catch (error) {
     // A platform that cannot tell is treated as offline, which offers Refresh.
     platform().console.error(error);
