@@ -41,8 +41,17 @@ export function fetchPosts(id: string | null, target: FetchTarget<ListedPost>, b
     address: postsAddress(id, base),
     limit: POSTS_PAGE_SIZE,
     parse: ListedPost.fromJson,
+    logLine: postsLine,
     ...bound(target),
   });
+}
+
+/**
+ * A category's posts as the console shows them: how many and their ids. Their
+ * titles and bodies (some 34 KB a category) would stay in the console's memory.
+ */
+export function postsLine(posts: readonly ListedPost[]): string {
+  return `${posts.length} posts: [${posts.map((post) => shown(post.id)).join(', ')}]`;
 }
 
 // The target may be a class instance: its methods are called on it, not spread off it.
