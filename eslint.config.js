@@ -24,7 +24,12 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    ...reactHooks.configs.flat['recommended-latest'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // The plugin's other rules check code for the React Compiler, which this app is not built with.
+    },
   },
   {
     files: ['src/**/*.tsx'],
@@ -40,6 +45,10 @@ export default tseslint.config(
   },
   {
     rules: {
+      // Matching control characters is the point where they appear (a browser skips them inside a scheme).
+      'no-control-regex': 'off',
+      // JSX's intrinsic elements are declared by augmenting React's JSX namespace.
+      '@typescript-eslint/no-namespace': ['error', { allowDeclarations: true }],
       // `_name` marks a parameter or binding kept for its position or its type.
       '@typescript-eslint/no-unused-vars': [
         'error',

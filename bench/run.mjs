@@ -50,9 +50,13 @@ function parseArgs(args) {
       return n;
     };
     if (flag === '--quick') options.quick = true;
-    else if (flag === '--runs') ((options.runs = Math.round(number('--runs', 1))), (runsGiven = true));
-    else if (flag === '--rounds') ((options.rounds = Math.round(number('--rounds', 2))), (roundsGiven = true));
-    else if (flag === '--latency') options.latencyMs = number('--latency', 0);
+    else if (flag === '--runs') {
+      options.runs = Math.round(number('--runs', 1));
+      runsGiven = true;
+    } else if (flag === '--rounds') {
+      options.rounds = Math.round(number('--rounds', 2));
+      roundsGiven = true;
+    } else if (flag === '--latency') options.latencyMs = number('--latency', 0);
     else if (flag === '--cpu') options.cpu = number('--cpu', 1);
     else if (flag === '--content-port') options.contentPort = number('--content-port', 0);
     else if (flag === '--app-port') options.appPort = number('--app-port', 0);

@@ -43,9 +43,9 @@ describe('screens in Chromium (412 × 915)', () => {
     'open the category with 100 posts until every tile is laid out, then back',
     async () => {
       await section(page, 'بریانی۔').getByRole('button', { name: bigCategory, exact: true }).click();
-      await page.locator('.second-posts [role=listitem]').nth(99).waitFor();
+      await page.getByTestId('post-grid').getByRole('listitem').nth(99).waitFor();
       await tapBack(page);
-      await page.locator('.second-posts').waitFor({ state: 'detached' });
+      await page.getByTestId('category-screen').waitFor({ state: 'detached' });
     },
     { iterations: 10, warmupIterations: 1 },
   );
@@ -54,11 +54,11 @@ describe('screens in Chromium (412 × 915)', () => {
     'open a recipe from a category and come back',
     async () => {
       await section(page, 'بریانی۔').getByRole('button', { name: bigCategory, exact: true }).click();
-      await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+      await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
       await page.locator('.post-body').locator('visible=true').waitFor();
       await tapBack(page);
       await tapBack(page);
-      await page.locator('.second-posts').waitFor({ state: 'detached' });
+      await page.getByTestId('category-screen').waitFor({ state: 'detached' });
     },
     { iterations: 10, warmupIterations: 1 },
   );

@@ -26,12 +26,12 @@ const singlePostName = () => categoryName(SPECIAL.singlePostCategory).plain;
 
 async function openSinglePostCategory(page: Page) {
   await section(page, 'سبزیاں۔').getByRole('button', { name: singlePostName(), exact: true }).click();
-  await page.locator('.second-posts [role=listitem]').locator('visible=true').first().waitFor();
+  await page.getByTestId('post-grid').getByRole('listitem').locator('visible=true').first().waitFor();
 }
 
 /** Taps back and waits, at most BACK_ANSWERED_MS, for the screen to be gone. */
-async function backAnswers(page: Page, screen: string) {
-  const shown = page.locator(screen).locator('visible=true');
+async function backAnswers(page: Page, screenTestId: string) {
+  const shown = page.getByTestId(screenTestId).locator('visible=true');
   await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click({ timeout: BACK_ANSWERED_MS });
   await shown.first().waitFor({ state: 'detached', timeout: BACK_ANSWERED_MS });
 }
@@ -58,12 +58,12 @@ describe('recipe bodies that would freeze the app', () => {
     const session = await openApp();
     const { page } = session;
     await openSinglePostCategory(page);
-    const tiles = page.locator('.second-posts [role=listitem]').locator('visible=true');
+    const tiles = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true');
     await expect(tiles.count()).resolves.toBe(HEAVY_BODIES.length);
 
     for (const [index, { kind, title }] of HEAVY_BODIES.entries()) {
       await tiles.nth(index).getByRole('button', { name: title }).click();
-      const recipe = page.locator('.contenttexts').locator('visible=true');
+      const recipe = page.getByTestId('recipe-screen').locator('visible=true');
       await recipe.waitFor();
       await expect(recipe.locator('ion-title').textContent(), kind).resolves.toBe(title);
       await recipe.locator('.header-picture img').waitFor();
@@ -84,13 +84,13 @@ describe('recipe bodies that would freeze the app', () => {
         expect(widths.scroll, kind).toBeLessThanOrEqual(widths.client);
         await expect(body.locator('marquee').count()).resolves.toBe(0);
       }
-      await backAnswers(page, '.contenttexts');
+      await backAnswers(page, 'recipe-screen');
     }
 
     // The other screens keep working.
-    await backAnswers(page, '.second');
+    await backAnswers(page, 'category-screen');
     await section(page, 'بریانی۔').getByRole('button').first().click();
-    await page.locator('.second-posts [role=listitem]').locator('visible=true').first().waitFor();
+    await page.getByTestId('post-grid').getByRole('listitem').locator('visible=true').first().waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 });
@@ -114,11 +114,11 @@ describe('answers longer than what was asked', () => {
     );
 
     await biryani.getByRole('button', { name: 'زمرہ 1', exact: true }).click();
-    const posts = page.locator('.second-posts [role=listitem]').locator('visible=true');
+    const posts = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true');
     await posts.first().waitFor();
     await expect(posts.count()).resolves.toBe(100);
     await expect(posts.last().textContent()).resolves.toBe('ترکیب 100');
-    await backAnswers(page, '.second');
+    await backAnswers(page, 'category-screen');
   });
 });
 
@@ -141,22 +141,22 @@ describe('a tile whose picture failed', () => {
       .poll(async () => (await server.requests()).some((r) => r.url.startsWith('/wp-content/uploads/')))
       .toBe(true);
     await retry.waitFor();
-    await expect(page.locator('.second').count()).resolves.toBe(0);
+    await expect(page.getByTestId('category-screen').count()).resolves.toBe(0);
 
     // The card, where it lies over the picture and where it hangs below, opens the category.
     const card = (await tile.locator('.home-tile-card').boundingBox())!;
     const pictureBottom = picture.y + picture.height;
     expect(card.y).toBeLessThan(pictureBottom);
     await page.mouse.click(card.x + 10, card.y + 5);
-    const second = page.locator('.second').locator('visible=true');
+    const second = page.getByTestId('category-screen').locator('visible=true');
     await second.waitFor();
     await expect(visibleLayer(page).locator('ion-title').textContent()).resolves.toBe(shownName(first));
 
     // A post tile's title opens its recipe though its picture failed.
-    const postTile = page.locator('.second-posts [role=listitem]').locator('visible=true').first();
+    const postTile = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true').first();
     await postTile.getByRole('button', { name: 'Failed to load image' }).waitFor();
     await postTile.locator('.post-tile-title').click();
-    await page.locator('.contenttexts').locator('visible=true').waitFor();
+    await page.getByTestId('recipe-screen').locator('visible=true').waitFor();
     await tapBack(page);
   });
 });
@@ -193,7 +193,13 @@ describe('inline styles and media in a post', () => {
     const { page } = session;
     await openSinglePostCategory(page);
     await server.clearRequests();
-    await page.locator('.second-posts [role=listitem]').locator('visible=true').first().getByRole('button').click();
+    await page
+      .getByTestId('post-grid')
+      .getByRole('listitem')
+      .locator('visible=true')
+      .first()
+      .getByRole('button')
+      .click();
     const picture = page.locator('.post-body img').locator('visible=true');
     await picture.scrollIntoViewIfNeeded();
     await expect
@@ -245,12 +251,12 @@ describe('requests that never answer', () => {
     const biryani = section(page, 'بریانی۔');
     for (const [index, id] of childIds(6).slice(0, 6).entries()) {
       await biryani.getByRole('button', { name: shownName(id), exact: true }).click();
-      await page.locator('.second-spinner').locator('visible=true').waitFor();
+      await page.getByTestId('posts-spinner').locator('visible=true').waitFor();
       await expect.poll(postRequests).toBe(index + 1);
-      await backAnswers(page, '.second');
+      await backAnswers(page, 'category-screen');
     }
     await section(page, 'سبزیاں۔').getByRole('button', { name: singlePostName(), exact: true }).click();
-    await page.locator('.second-posts [role=listitem]').locator('visible=true').first().waitFor();
+    await page.getByTestId('post-grid').getByRole('listitem').locator('visible=true').first().waitFor();
     await expect(postRequests()).resolves.toBe(7);
   });
 });

@@ -128,13 +128,13 @@ const singlePostName = () => categoryName(SPECIAL.singlePostCategory).plain;
 
 async function openSinglePostCategory(page: Page) {
   await section(page, VEGETABLE_HEADING).getByRole('button', { name: singlePostName(), exact: true }).click();
-  await page.locator('.second-posts [role=listitem]').first().waitFor();
+  await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
 }
 
 /** Opens the only recipe of the single-post category and waits for its body. */
 async function openSingleRecipe(page: Page) {
   await openSinglePostCategory(page);
-  await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+  await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
   await body(page).locator('li').first().waitFor();
 }
 
@@ -156,7 +156,7 @@ describe('the screen kept on while cooking', () => {
     await openSinglePostCategory(page);
     expect(await wakeLog(page)).toEqual([]);
 
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await until(() => wakeLog(page), ['request screen']);
 
     await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('hidden'));
@@ -170,7 +170,7 @@ describe('the screen kept on while cooking', () => {
     // Hiding and showing the category screen asks for nothing.
     await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('hidden'));
     await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('visible'));
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await until(() => wakeLog(page), ['request screen', 'release', 'request screen', 'release', 'request screen']);
   });
 });
@@ -346,7 +346,7 @@ describe('ticking off list items', () => {
 
     await tapBack(page);
     await body(page).waitFor({ state: 'detached' });
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await until(() => ticked(page), expected);
 
     await page.reload();
@@ -363,7 +363,7 @@ describe('sharing one recipe', () => {
     await section(page, 'بریانی۔')
       .getByRole('button', { name: categoryName(category).plain, exact: true })
       .click();
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await body(page).waitFor();
 
     await button(page, 'Share recipe').click();

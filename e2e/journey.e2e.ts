@@ -21,7 +21,7 @@ async function openCategory(page: Page, heading: string, id: string | number) {
   await section(page, heading)
     .getByRole('button', { name: shownName(id), exact: true })
     .click();
-  await page.locator('.second-posts [role=listitem]').first().waitFor();
+  await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
   await screenSettled(page);
 }
 
@@ -82,7 +82,7 @@ describe('the main journey', () => {
     await openCategory(page, 'بریانی۔', SPECIAL.apostropheCategory);
 
     const posts = postsOf(SPECIAL.apostropheCategory);
-    const cells = page.locator('.second-posts [role=listitem]');
+    const cells = page.getByTestId('post-grid').getByRole('listitem');
     await expect(cells.count()).resolves.toBe(posts.length);
     const [first, second] = await Promise.all([cells.nth(0).boundingBox(), cells.nth(1).boundingBox()]);
     expect(first!.x).toBeGreaterThan(second!.x);
@@ -174,7 +174,7 @@ describe('the main journey', () => {
     const session = await openApp();
     const { page } = session;
     await openCategory(page, 'بریانی۔', SPECIAL.bigCategoryId);
-    await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(100);
+    await expect(page.getByTestId('post-grid').getByRole('listitem').count()).resolves.toBe(100);
     const scrollTop = () =>
       page
         .locator('.nav-layer:not([inert]) ion-content')
@@ -227,14 +227,15 @@ describe('the main journey', () => {
     const { page } = session;
     await openCategory(page, 'بریانی۔', SPECIAL.bigCategoryId);
     const titles = await page
-      .locator('.second-posts [role=listitem]')
+      .getByTestId('post-grid')
+      .getByRole('listitem')
       .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(titles).toHaveLength(100);
     expect(titles[0]).toContain(postsOf(SPECIAL.bigCategoryId)[0]!.title);
     await tapBack(page);
 
     await openCategory(page, 'مٹن کراہی۔', SPECIAL.hugeIdCategory);
-    await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(
+    await expect(page.getByTestId('post-grid').getByRole('listitem').count()).resolves.toBe(
       postsOf(SPECIAL.hugeIdCategory).length,
     );
     const requested = (await server.requests()).map((r) => r.url);
@@ -257,7 +258,7 @@ describe('the main journey', () => {
     const { page } = session;
     await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('.second-posts img, .header-picture img')).every(
+      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid=post-grid] img, .header-picture img')).every(
         (img) => img.complete,
       ),
     );
@@ -290,7 +291,7 @@ describe('the main journey', () => {
     const session = await openApp();
     const { page } = session;
     await openCategory(page, 'سبزیاں۔', SPECIAL.singlePostCategory);
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await page.locator('.post-body').locator('visible=true').waitFor();
 
     // Where the first word is drawn, against the box that clips it.

@@ -94,10 +94,10 @@ describe('banners', () => {
     await section(page, 'بریانی۔')
       .getByRole('button', { name: categoryName(SPECIAL.apostropheCategory).plain })
       .click();
-    await page.locator('.second-posts [role=listitem]').first().waitFor();
+    await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
     await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
 
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await page.locator('.post-body').locator('visible=true').waitFor();
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
     await expect(banner(page).innerText()).resolves.toBe('');
@@ -147,7 +147,7 @@ describe('banners', () => {
     const { page } = session;
     await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
     await section(page, 'بریانی۔').getByRole('button').first().click();
-    await page.locator('.second-posts [role=listitem]').first().waitFor();
+    await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
     await expect(
       page.getByRole('complementary', { name: 'Advertisement' }).locator('visible=true').count(),
     ).resolves.toBe(1);

@@ -64,15 +64,15 @@ async function walkTheThreeScreens(session: AppSession): Promise<void> {
   const { page } = session;
   const name = categoryName(SPECIAL.apostropheCategory).plain;
   await section(page, 'بریانی۔').getByRole('button', { name, exact: true }).click();
-  await page.locator('.second-posts [role=listitem] img').first().waitFor();
-  await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+  await page.getByTestId('post-grid').getByRole('listitem').locator('img').first().waitFor();
+  await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
   const body = page.locator('.post-body').locator('visible=true');
   await body.waitFor();
   await expect(body.innerText()).resolves.not.toBe('');
   await tapBack(page);
   await page.locator('.post-body').waitFor({ state: 'detached' });
   await tapBack(page);
-  await page.locator('.second-posts').waitFor({ state: 'detached' });
+  await page.getByTestId('category-screen').waitFor({ state: 'detached' });
   await section(page, 'بریانی۔').getByRole('button').first().waitFor();
 }
 
@@ -123,7 +123,7 @@ describe('the page policy', () => {
     const { page } = session;
     const name = categoryName(SPECIAL.apostropheCategory).plain;
     await section(page, 'بریانی۔').getByRole('button', { name, exact: true }).click();
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await page.locator('.post-body').locator('visible=true').waitFor();
 
     await injectIntoRecipe(page);

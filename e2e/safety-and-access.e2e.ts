@@ -54,7 +54,7 @@ const singlePostName = () => categoryName(SPECIAL.singlePostCategory).plain;
 
 async function openSinglePostCategory(page: Page) {
   await section(page, 'سبزیاں۔').getByRole('button', { name: singlePostName(), exact: true }).click();
-  await page.locator('.second-posts [role=listitem]').first().waitFor();
+  await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
 }
 
 describe('post bodies from the server', () => {
@@ -69,10 +69,10 @@ describe('post bodies from the server', () => {
     });
     const start = page.url();
     await openSinglePostCategory(page);
-    await expect(page.locator('.second-posts [role=listitem]').count()).resolves.toBe(posts.length);
+    await expect(page.getByTestId('post-grid').getByRole('listitem').count()).resolves.toBe(posts.length);
 
     for (let i = 0; i < posts.length; i += 1) {
-      await page.locator('.second-posts [role=listitem]').nth(i).getByRole('button').first().click();
+      await page.getByTestId('post-grid').getByRole('listitem').nth(i).getByRole('button').first().click();
       const body = page.locator('.post-body').locator('visible=true');
       await body.waitFor();
       await body.locator('h2').first().waitFor();
@@ -132,7 +132,7 @@ describe('accessibility', () => {
     await page.waitForTimeout(500);
     expect(await seriousViolations(page)).toEqual([]);
 
-    await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
     await page.locator('.post-body').locator('visible=true').waitFor();
     await page.waitForTimeout(500);
     expect(await seriousViolations(page)).toEqual([]);

@@ -129,11 +129,11 @@ const marksName = () => categoryName(MARKS_CATEGORY).plain;
 
 async function openMarksCategory(page: Page) {
   await section(page, 'چکن کراہی۔').getByRole('button', { name: marksName(), exact: true }).click();
-  await page.locator('.second-posts [role=listitem]').first().waitFor();
+  await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
 }
 
 async function openFirstPost(page: Page) {
-  await page.locator('.second-posts [role=listitem]').first().getByRole('button').first().click();
+  await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
   await page.locator('.post-body').locator('visible=true').waitFor();
 }
 
@@ -170,7 +170,7 @@ describe('Urdu text', () => {
     await expectNothingClipped(page, layer.locator('.back-app-bar-title'), 'ion-toolbar', 'category-app-bar');
     const title = layer.locator('.post-tile-title').first();
     await expect(title.textContent()).resolves.toBe(postsOf(MARKS_CATEGORY)[0]!.title);
-    await expectNothingClipped(page, title, '.second-cell', 'post-title');
+    await expectNothingClipped(page, title, '[role=listitem]', 'post-title');
 
     await openFirstPost(page);
     const body = postBody(page);
@@ -316,7 +316,7 @@ describe('a recipe body', () => {
     await section(page, 'سبزیاں۔')
       .getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true })
       .click();
-    await page.locator('.second-posts [role=listitem]').first().waitFor();
+    await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
     await openFirstPost(page);
     await fontsLoaded(page);
   }

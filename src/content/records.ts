@@ -163,5 +163,3 @@ export class ListedPost extends Post {
     return new ListedPost(post.title, post.content, post.featuredimage, id, optionalText(object, 'link'));
   }
 }
-
-export { Category as catModel, Post as PostsModel };

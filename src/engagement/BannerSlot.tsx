@@ -92,6 +92,7 @@ export function BannerSlot({ adUnit, loadingPlaceholder, spaceBelow }: BannerSlo
       });
     };
     // The slot loads once for its whole life; a changed unit does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The native banner is a view over the page: a covered page hides its own,

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE, NetworkImage } from './NetworkImage';
 import { HeaderPicture } from './HeaderPicture';
-import { DRAWER_ASSET } from './assets';
+import { MISSING_PICTURE_ASSET } from './assets';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -81,6 +81,7 @@ describe('NetworkImage', () => {
   it('keeps a tap on the failure text from reaching the tile around it', () => {
     const tileTap = vi.fn();
     render(
+      // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a stand-in for a tile
       <div onClick={tileTap}>
         <NetworkImage src="null" />
       </div>,
@@ -126,7 +127,7 @@ describe('NetworkImage', () => {
 
 describe('HeaderPicture', () => {
   it('shows the app asset without going to the network', () => {
-    const { container } = render(<HeaderPicture src={DRAWER_ASSET} asset />);
+    const { container } = render(<HeaderPicture src={MISSING_PICTURE_ASSET} asset />);
     expect(images(container)[0]!.getAttribute('src')).toBe('assets/drawer.jpg');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

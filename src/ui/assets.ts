@@ -1,2 +1,7 @@
-/** The app's own picture: the drawer header's background and the fallback of posts without a picture. Relative, as the app is built with base './'. */
+// Relative, as the app is built with base './'.
+
+/** The drawer header's background. */
 export const DRAWER_ASSET = 'assets/drawer.jpg';
+
+/** Shown in place of a post's picture when the post has none. */
+export const MISSING_PICTURE_ASSET = 'assets/drawer.jpg';

@@ -10,9 +10,9 @@ export const ionicRatingDialog: RatingDialogPresenter = {
     defineCustomElement();
     let pressed: RatingButton | null = null;
     let handling = false;
-    let element: HTMLIonAlertElement | undefined;
+    // Buttons are pressed only once the alert exists.
     const setBackdropDismiss = (allowed: boolean) => {
-      if (element) element.backdropDismiss = allowed;
+      alert.backdropDismiss = allowed;
     };
     const alert = await alertController.create({
       header: content.title,
@@ -42,7 +42,6 @@ export const ionicRatingDialog: RatingDialogPresenter = {
         },
       })),
     });
-    element = alert;
     await alert.present();
     await alert.onDidDismiss();
     return pressed;

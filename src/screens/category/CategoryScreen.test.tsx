@@ -5,7 +5,6 @@ import { config } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
 import { CategoryScreen } from './CategoryScreen';
-import { postRowHeight } from './postRowHeight';
 import { startPostsRequest } from './postsRequest';
 
 interface Post {
@@ -80,7 +79,7 @@ function renderCategory(props: Partial<Category> & { strict?: boolean } = {}) {
 }
 
 function postArea(): HTMLElement {
-  return document.querySelector('.second-posts') as HTMLElement;
+  return document.querySelector('.post-grid') as HTMLElement;
 }
 
 function tiles(): HTMLElement[] {
@@ -266,20 +265,5 @@ describe('CategoryScreen', () => {
     await screen.findByText('بریانی');
     fireEvent.click(document.querySelector('ion-toolbar ion-button')!);
     expect(requestBack).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('postRowHeight', () => {
-  it.each([
-    [412, (160 * (412 - 15)) / (412 - 8)],
-    [360, (160 * (360 - 15)) / (360 - 8)],
-  ])('gives cells the ratio ((width - 8) / 2) / 160 on a screen %d wide', (width, expected) => {
-    expect(postRowHeight(width)).toBeCloseTo(expected, 6);
-    const cellWidth = (width - 15) / 2;
-    expect(cellWidth / postRowHeight(width)).toBeCloseTo((width - 8) / 2 / 160, 6);
-  });
-
-  it('falls back to 160 for a width that leaves no cell', () => {
-    expect(postRowHeight(0)).toBe(160);
   });
 });

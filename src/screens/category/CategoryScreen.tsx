@@ -9,7 +9,7 @@ import { RecipeScreen } from '../recipe/RecipeScreen';
 import { loadBodyFaces } from '../recipe/bodyFaces';
 import { openBodyShelf, type BodyShelf } from '../recipe/preparedBodies';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
-import { PostGrid } from './PostGrid';
+import { PostGrid } from '../shared/PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
 import './CategoryScreen.css';
@@ -50,6 +50,7 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
   return (
     <BackScreenFrame
       className="second"
+      testId="category-screen"
       title={name}
       shadow={true}
       bannerPlaceholder="Ad is Loading..."
@@ -57,8 +58,8 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
     >
       <HeaderPicture src={shown(description)} logFailures />
       {posts.length === 0 ? (
-        <div className="second-posts" dir="rtl">
-          <div className="second-spinner">
+        <div className="post-grid" dir="rtl">
+          <div className="category-posts-spinner" data-testid="posts-spinner">
             <RingSpinner />
           </div>
         </div>
@@ -93,5 +94,3 @@ function usePreparedBodies(posts: readonly ListedPost[]): void {
     return afterPaint(() => shelf.current?.prepare(posts.map((post) => shown(post.content))));
   }, [posts]);
 }
-
-export { CategoryScreen as second };

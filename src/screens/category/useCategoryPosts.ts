@@ -31,5 +31,3 @@ export function useCategoryPosts(id: string | null, early?: PostsRequest): Categ
   });
   return { posts };
 }
-
-export { useCategoryPosts as _secondState };

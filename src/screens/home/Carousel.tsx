@@ -1,25 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { Category } from '../../content/records';
 import { platform } from '../../platform';
 import { afterPaint } from '../../ui/afterPaint';
-import { CarouselItemContent, carouselLayout } from './carouselItems';
+import { CarouselItemContent, carouselLayout, type CarouselProps } from './carouselItems';
 import { carouselScale, scaleLabel } from './carouselScale';
-import type { TileVariant } from './tileGeometry';
 
-export interface CarouselProps {
-  list: readonly Category[];
-  /** Fixed number of pages; records past it are not shown. */
-  pages: number;
-  /** Height of the carousel in CSS pixels. */
-  height: number;
-  /** Share of the carousel's width that one item takes. */
-  viewportFraction: number;
-  /** The item centred when the carousel is first shown. */
-  initialIndex: number;
-  /** Shrinks the items beside the centre. */
-  enlargeCenter: boolean;
-  variant: Exclude<TileVariant, 'grid'>;
-}
+export type { CarouselProps };
 
 type CarouselView = ComponentType<CarouselProps>;
 

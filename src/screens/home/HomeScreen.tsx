@@ -81,8 +81,6 @@ export function HomeScreen() {
   );
 }
 
-export { HomeScreen as MyHomePage };
-
 /**
  * A fresh home on a page stack of its own: the app's root, and what the drawer's
  * "Home" entry pushes over the current stack (a new instance of the whole app).

@@ -2,8 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
-import type { CarouselProps } from './Carousel';
-import { CarouselItemContent, carouselLayout } from './carouselItems';
+import { CarouselItemContent, carouselLayout, type CarouselProps } from './carouselItems';
 import { carouselScale, distanceFromCentre, scaleLabel } from './carouselScale';
 
 /**

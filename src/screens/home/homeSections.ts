@@ -1,7 +1,7 @@
 // The home's eight category sections: what each reads, and how it is laid out.
 // The state starts the reads in table order; the layout draws HOME_SCREEN_ORDER.
 import type { Category } from '../../content/records';
-import type { CarouselProps } from './Carousel';
+import type { CarouselProps } from './carouselItems';
 import { CHAAT_SPINNER_BOX_HEIGHT, GRID_SPINNER_BOX_HEIGHT } from './tileGeometry';
 
 /** A one-column grid of tiles; `spinnerBoxHeight` is the box its spinner turns in while empty. */

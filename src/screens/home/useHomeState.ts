@@ -74,5 +74,3 @@ export function useHomeState(): HomeState {
 
   return { connectionStatus, ...lists, checkConnection };
 }
-
-export type { HomeState as _MyHomePageState };

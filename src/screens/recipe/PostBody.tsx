@@ -66,5 +66,7 @@ export function PostBody({ html }: { html: string }) {
     );
   }
   const className = html.length > LONG_BODY_CHARACTERS ? 'post-body post-body-long' : 'post-body';
+  // Delegated: a link's own Enter key press arrives here as a click.
+  // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
   return <div ref={body} className={className} lang="ur" onClick={onClick} onAuxClick={onAuxClick} />;
 }

@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { shown } from '../../content/records';
 import { platform } from '../../platform';
 import { useKeptRecipe } from '../../stored/useKeptRecipe';
-import { DRAWER_ASSET } from '../../ui/assets';
+import { MISSING_PICTURE_ASSET } from '../../ui/assets';
 import { HeaderPicture } from '../../ui/HeaderPicture';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
@@ -72,6 +72,7 @@ export function RecipeScreen({
   return (
     <BackScreenFrame
       className="contenttexts"
+      testId="recipe-screen"
       title={title}
       shadow={false}
       bannerPlaceholder=""
@@ -85,10 +86,12 @@ export function RecipeScreen({
       }
     >
       {featuredimage === '' ? (
-        <HeaderPicture src={DRAWER_ASSET} asset />
+        <HeaderPicture src={MISSING_PICTURE_ASSET} asset />
       ) : (
         <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture} />
       )}
+      {/* Delegated: the body's list items take the tap. */}
+      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div
         ref={body}
         className="contenttexts-body"

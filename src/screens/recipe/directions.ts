@@ -37,7 +37,9 @@ const BLOCKS = [
 
 // Strong right-to-left letters (Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms) and strong
 // left-to-right ones (letters of the other scripts), as the bidirectional algorithm counts them for "auto".
+// The ranges hold combining marks on purpose: only their ends matter here.
 const STRONG =
+  // eslint-disable-next-line no-misleading-character-class
   /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|[A-Za-z\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u02b8\u0370-\u058f\u0900-\u1fff\u2c00-\ufb1c]/;
 const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 

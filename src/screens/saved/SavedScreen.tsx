@@ -3,7 +3,7 @@ import type { StoredRecipe } from '../../stored';
 import { useShelf } from '../../stored/useShelf';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { StateMessage } from '../../ui/StateMessage';
-import { PostGrid } from '../category/PostGrid';
+import { PostGrid } from '../shared/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import './SavedScreen.css';

@@ -7,7 +7,7 @@ import type { SearchHit } from '../../content/search';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { StateMessage } from '../../ui/StateMessage';
-import { PostGrid } from '../category/PostGrid';
+import { PostGrid } from '../shared/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { SavedScreen } from '../saved/SavedScreen';
 import { useSearch, type SearchState } from './useSearch';

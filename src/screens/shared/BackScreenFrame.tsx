@@ -10,6 +10,8 @@ import { BackAppBar } from '../../ui/BackAppBar';
 export interface BackScreenFrameProps {
   /** The page's class, which its stylesheet hangs from. */
   className: string;
+  /** The page's \`data-testid\`. */
+  testId?: string;
   /** The app bar's title as the server sent it (decoded and cut to a length for showing here). */
   title: string | null;
   /** Whether the app bar casts its shadow. */
@@ -27,6 +29,7 @@ export interface BackScreenFrameProps {
 /** The frame of a screen pushed over another: app bar with a back arrow, scrolling content, banner. */
 export function BackScreenFrame({
   className,
+  testId,
   title,
   shadow,
   bannerPlaceholder,
@@ -36,7 +39,7 @@ export function BackScreenFrame({
 }: BackScreenFrameProps) {
   const nav = useNav();
   return (
-    <div className={`ion-page ${className}`}>
+    <div className={`ion-page ${className}`} data-testid={testId}>
       <BackAppBar title={displayText(shown(title))} shadow={shadow} onBack={() => nav.back()} actions={actions} />
       <IonContent>{children}</IonContent>
       <IonFooter className="ion-no-border">

@@ -43,6 +43,7 @@ export function useScreenStart(start: () => void): ScreenLife {
       });
     };
     // The first render's `start`: what a screen starts is fixed when it is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return life.current;
 }

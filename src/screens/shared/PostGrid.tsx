@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { postRowHeight } from './postRowHeight';
 import { PostTile, type TilePost } from './PostTile';
-import './CategoryScreen.css';
+import './PostGrid.css';
 
 export interface PostGridItem extends TilePost {
   readonly key: string;
@@ -23,10 +23,10 @@ export function PostGrid({
   const grid = useRef<HTMLDivElement>(null);
   useRowHeight(area, grid);
   return (
-    <div ref={area} className="second-posts" dir="rtl">
-      <div ref={grid} className="second-grid" role="list" aria-label={label}>
+    <div ref={area} className="post-grid" dir="rtl" data-testid="post-grid">
+      <div ref={grid} className="post-grid-rows" role="list" aria-label={label}>
         {items.map((item, index) => (
-          <div key={item.key} className="second-cell" role="listitem">
+          <div key={item.key} className="post-grid-cell" role="listitem">
             <PostTile post={item} picture={item.picture} onOpen={() => onOpen(index)} />
           </div>
         ))}

@@ -1,6 +1,6 @@
 import { displayText } from '../../content/html';
 import { shown, type Post } from '../../content/records';
-import { DRAWER_ASSET } from '../../ui/assets';
+import { MISSING_PICTURE_ASSET } from '../../ui/assets';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { textLang } from '../../ui/textLang';
 
@@ -17,7 +17,7 @@ export function PostTile({ post, onOpen, picture }: { post: TilePost; onOpen: ()
     <div className="post-tile">
       <div className="post-tile-picture">
         {post.featuredimage === '' ? (
-          <img className="post-tile-asset" src={DRAWER_ASSET} alt="" decoding="async" />
+          <img className="post-tile-asset" src={MISSING_PICTURE_ASSET} alt="" decoding="async" />
         ) : (
           <NetworkImage
             src={shown(post.featuredimage)}
