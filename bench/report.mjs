@@ -134,8 +134,8 @@ export function summarise({ options, work, runs, memory, phone }) {
       unit: 'KB',
       value: round(loaded.compressedBytes / 1024, 1),
       reference: '—',
-      goal: '≤ 150 KB',
-      met: loaded.compressedBytes <= 150 * 1024,
+      goal: '≤ 145 KB',
+      met: loaded.compressedBytes <= 145 * 1024,
       chunks: loaded.chunks,
     },
     {
