@@ -62,6 +62,15 @@ describe('bodies prepared before the tap', () => {
     expect(takePreparedBody(body(4))?.kind).toBe('body');
   });
 
+  it('leave a body with a player to the tap', () => {
+    const idle = handIdle();
+    shelf = openBodyShelf(idle.schedule);
+    const withPlayers = [`<p>ویڈیو</p><video src="https://v.example/a.mp4"></video>`, `<AUDIO\nsrc="x.mp3">`];
+    shelf.prepare(withPlayers);
+    expect(idle.waiting).toBe(0);
+    for (const html of withPlayers) expect(takePreparedBody(html)).toBeUndefined();
+  });
+
   it('keep a body over the budget as such, for the screen to say so', () => {
     const idle = handIdle();
     shelf = openBodyShelf(idle.schedule);

@@ -18,6 +18,12 @@ export function prepareBody(html: string): PreparedBody {
   return { kind: 'body', fragment: post.fragment, dir: markDirections(post.fragment) };
 }
 
+/**
+ * Bodies with a player are sanitised at the tap: a player made in the sanitiser's
+ * inert document and moved into the page later does not fetch its media when started.
+ */
+const WITH_PLAYER = /<(?:audio|video)[\s/>]/i;
+
 /** Idle time at least this long is used for a body; a shorter idle period waits for the next. */
 const SLICE_MIN_IDLE_MS = 8;
 
@@ -77,7 +83,9 @@ export function openBodyShelf(idle: IdleScheduler = browserIdle): BodyShelf {
   const shelf: BodyShelf = {
     prepare(bodies) {
       if (closed) return;
-      queue = bodies.filter((html, index) => html !== '' && !ready.has(html) && bodies.indexOf(html) === index);
+      queue = bodies.filter(
+        (html, index) => html !== '' && !WITH_PLAYER.test(html) && !ready.has(html) && bodies.indexOf(html) === index,
+      );
       schedule();
     },
     take(html) {
