@@ -1,3 +1,5 @@
+import { en } from '../src/texts/en';
+import { ur } from '../src/texts/ur';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HEAVY_BODIES } from '../content-server/heavy.mjs';
@@ -32,7 +34,11 @@ async function openSinglePostCategory(page: Page) {
 /** Taps back and waits, at most BACK_ANSWERED_MS, for the screen to be gone. */
 async function backAnswers(page: Page, screenTestId: string) {
   const shown = page.getByTestId(screenTestId).locator('visible=true');
-  await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click({ timeout: BACK_ANSWERED_MS });
+  await page
+    .getByRole('button', { name: new RegExp(`^(${en.back}|${ur.back})$`) })
+    .locator('visible=true')
+    .last()
+    .click({ timeout: BACK_ANSWERED_MS });
   await shown.first().waitFor({ state: 'detached', timeout: BACK_ANSWERED_MS });
 }
 
@@ -55,7 +61,8 @@ describe('recipe bodies that would freeze the app', () => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     expect(Object.keys(expected)).toEqual(HEAVY_BODIES.map((b) => b.kind));
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, fixture: 'heavy-bodies' });
-    const session = await openApp();
+    // The Urdu interface: its message is in Urdu only, and must be drawn in the Urdu face.
+    const session = await openApp({ locale: 'ur-PK' });
     const { page } = session;
     await openSinglePostCategory(page);
     const tiles = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true');
@@ -68,8 +75,7 @@ describe('recipe bodies that would freeze the app', () => {
       await expect(recipe.locator('ion-title').textContent(), kind).resolves.toBe(title);
       await recipe.locator('.header-picture img').waitFor();
       if (expected[kind] === 'message') {
-        await recipe.getByText('This recipe cannot be shown here.').waitFor();
-        const urdu = recipe.getByText('یہ ترکیب یہاں نہیں دکھائی جا سکتی۔');
+        const urdu = recipe.getByText(ur.bodyNotShown);
         await urdu.waitFor();
         // In the Urdu face: the Latin one has no ہ or ۔ and would draw boxes.
         await expect(urdu.evaluate((el) => getComputedStyle(el).fontFamily)).resolves.toMatch(/^"?Noto Nastaliq Urdu/);

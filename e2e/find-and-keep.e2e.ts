@@ -1,3 +1,4 @@
+import { en } from '../src/texts/en';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { categoryName, postsOf } from '../content-server/fixtures.mjs';
@@ -22,7 +23,7 @@ import {
 
 sessionPerTest();
 
-const NOTHING_FOUND = 'کوئی ترکیب نہیں ملی';
+const NOTHING_FOUND = en.searchEmpty;
 
 /** A session whose page policy is watched, and (unless told) whose pictures the page may read to keep. */
 const watched =
@@ -223,8 +224,8 @@ describe('saved recipes', () => {
     await page.reload();
     const offline = page.getByRole('group', { name: 'No Network Connection' });
     await offline.getByRole('button', { name: 'Saved recipes' }).click();
-    await expect(tileTitles(page, 'محفوظ ترکیبیں۔')).resolves.toEqual([title]);
-    await tiles(page, 'محفوظ ترکیبیں۔').first().getByRole('button').first().click();
+    await expect(tileTitles(page, en.savedHeading)).resolves.toEqual([title]);
+    await tiles(page, en.savedHeading).first().getByRole('button').first().click();
     const kept = await recipeShown(page, title);
     await expect(kept.locator('.post-body h2').count()).resolves.toBeGreaterThan(0);
     await expect(headerPicture(page)).resolves.toMatch(/^blob:/);
@@ -232,15 +233,15 @@ describe('saved recipes', () => {
     await kept.getByRole('button', { name: 'Unsave recipe' }).click();
     await kept.getByRole('button', { name: 'Save recipe' }).waitFor();
     await tapBack(page);
-    await visibleLayer(page).getByText('ابھی کوئی ترکیب محفوظ نہیں کی گئی').waitFor();
+    await visibleLayer(page).getByText(en.noneSaved).waitFor();
     await page.reload();
     await page
       .getByRole('group', { name: 'No Network Connection' })
       .getByRole('button', { name: 'Saved recipes' })
       .click();
-    await visibleLayer(page).getByText('ابھی کوئی ترکیب محفوظ نہیں کی گئی').waitFor();
+    await visibleLayer(page).getByText(en.noneSaved).waitFor();
     // Opened before, it stays among the recently opened ones.
-    await expect(tileTitles(page, 'حال ہی میں کھولی گئی ترکیبیں۔')).resolves.toEqual([title]);
+    await expect(tileTitles(page, en.recentHeading)).resolves.toEqual([title]);
     // The kept picture is drawn under the page's policy, and IndexedDB works under it.
     await expect(policyViolations(page)).resolves.toEqual([]);
   });
@@ -265,7 +266,7 @@ describe('saved recipes', () => {
   it('opens a recipe read once from a category again without a network', async () => {
     const { page, context } = await openApp({ beforeLoad: watched() });
     const post = await readOnceThenOpenSavedOffline(page, context);
-    await expect(tileTitles(page, 'حال ہی میں کھولی گئی ترکیبیں۔')).resolves.toEqual([post!.title]);
+    await expect(tileTitles(page, en.recentHeading)).resolves.toEqual([post!.title]);
     await visibleLayer(page).getByRole('button', { name: post!.title }).click();
     const kept = await recipeShown(page, post!.title);
     await expect(kept.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
@@ -303,8 +304,8 @@ describe('saved recipes', () => {
     await tapBack(page);
     await page.getByRole('button', { name: 'Saved recipes' }).click();
 
-    await expect(tileTitles(page, 'محفوظ ترکیبیں۔')).resolves.toEqual([saved.title]);
-    const recentTitles = await tileTitles(page, 'حال ہی میں کھولی گئی ترکیبیں۔');
+    await expect(tileTitles(page, en.savedHeading)).resolves.toEqual([saved.title]);
+    const recentTitles = await tileTitles(page, en.recentHeading);
     expect(recentTitles).toHaveLength(30);
     expect(recentTitles[0]).toBe(title);
     expect(recentTitles).not.toContain('محفوظ ترکیب 9001');
@@ -321,8 +322,11 @@ describe('saved recipes', () => {
     ]);
     await goOffline(context);
     await page.getByRole('button', { name: 'Saved recipes' }).click();
-    await expect(tileTitles(page, 'محفوظ ترکیبیں۔')).resolves.toEqual(['محفوظ ترکیب 9101', 'محفوظ ترکیب 9100']);
-    await visibleLayer(page).getByRole('status').filter({ hasText: 'ایک محفوظ ترکیب پڑھی نہیں جا سکی۔' }).waitFor();
+    await expect(tileTitles(page, en.savedHeading)).resolves.toEqual(['محفوظ ترکیب 9101', 'محفوظ ترکیب 9100']);
+    await visibleLayer(page)
+      .getByRole('status')
+      .filter({ hasText: en.unreadable(1) })
+      .waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await visibleLayer(page).getByRole('button', { name: 'محفوظ ترکیب 9100' }).click();
     const kept = await recipeShown(page, 'محفوظ ترکیب 9100');

@@ -130,11 +130,13 @@ export interface OpenOptions {
   context?: BrowserContext;
   /** Where the app is opened; the test server's address unless given. */
   url?: string;
+  /** The browser's language, which the interface follows (en-US unless given). */
+  locale?: string;
 }
 
-export async function newPhoneContext(): Promise<BrowserContext> {
+export async function newPhoneContext({ locale }: { locale?: string } = {}): Promise<BrowserContext> {
   const b = await launchBrowser();
-  return b.newContext(PHONE_CONTEXT);
+  return b.newContext(locale ? { ...PHONE_CONTEXT, locale } : PHONE_CONTEXT);
 }
 
 const openSessions = new Set<AppSession>();
@@ -160,7 +162,7 @@ export function sessionPerTest({ interstitials = false }: { interstitials?: bool
 
 /** Opens the built app in a fresh phone-sized browser profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const context = options.context ?? (await newPhoneContext());
+  const context = options.context ?? (await newPhoneContext({ locale: options.locale }));
   if (options.notifications === 'granted') await context.grantPermissions(['notifications'], { origin: E2E_APP_URL });
   const page = await context.newPage();
   const lines: string[] = [];

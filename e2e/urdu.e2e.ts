@@ -1,3 +1,4 @@
+import { ur } from '../src/texts/ur';
 import { describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
@@ -271,11 +272,11 @@ describe('Urdu text', () => {
 
 describe('the search and saved pages', () => {
   it('draw their Urdu in Noto Nastaliq Urdu, the typed text too, with no mark of a message or heading clipped', async () => {
-    const { page } = await openApp();
-    await page.getByRole('button', { name: 'Search' }).click();
-    const field = visibleLayer(page).getByRole('searchbox', { name: 'Search recipes' });
+    const { page } = await openApp({ locale: 'ur-PK' });
+    await page.getByRole('button', { name: ur.search }).click();
+    const field = visibleLayer(page).getByRole('searchbox', { name: ur.searchRecipes });
     await field.fill('زززقق');
-    const nothingFound = visibleLayer(page).locator('.state-message-text', { hasText: 'کوئی ترکیب نہیں ملی' });
+    const nothingFound = visibleLayer(page).locator('.state-message-text', { hasText: ur.searchEmpty });
     await nothingFound.waitFor();
     await fontsLoaded(page);
     await expect(platformFonts(page, nothingFound)).resolves.toEqual([NASTALIQ]);
@@ -285,8 +286,8 @@ describe('the search and saved pages', () => {
       field.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim()),
     ).resolves.toBe(NASTALIQ);
 
-    await page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
-    await page.getByRole('button', { name: 'Saved recipes' }).click();
+    await page.getByRole('button', { name: ur.back }).locator('visible=true').last().click();
+    await page.getByRole('button', { name: ur.savedRecipes }).click();
     const heading = visibleLayer(page).locator('.saved-heading').first();
     await heading.waitFor();
     await expect(platformFonts(page, heading)).resolves.toEqual([NASTALIQ]);

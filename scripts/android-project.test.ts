@@ -44,4 +44,12 @@ describe('the Android project', () => {
     expect(preferencesDefaults).toContain('DEFAULTS.group = "CapacitorStorage";');
     expect(rules).not.toMatch(/<exclude/);
   });
+
+  it("offers the interface languages, English and Urdu, in the system's per-app language setting", () => {
+    expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
+    const locales = [...read('res/xml/locales_config.xml').matchAll(/<locale android:name="([^"]+)" \/>/g)].map(
+      ([, name]) => name,
+    );
+    expect(locales).toEqual(['en', 'ur']);
+  });
 });

@@ -10,16 +10,17 @@ const SRC = dirname(fileURLToPath(import.meta.url));
 
 /** Each layer and the layers it may import (besides itself). */
 const LAYERS: Record<string, readonly string[]> = {
-  settings: [],
-  platform: ['settings'],
-  content: ['settings', 'platform'],
-  stored: ['settings', 'platform', 'content'],
-  navigation: ['platform'],
-  ui: ['settings', 'platform'],
-  engagement: ['settings', 'platform', 'content', 'navigation', 'ui'],
-  screens: ['settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
-  app: ['settings', 'platform', 'navigation', 'ui', 'screens'],
-  startup: ['settings', 'platform', 'app'],
+  texts: [],
+  settings: ['texts'],
+  platform: ['texts', 'settings'],
+  content: ['texts', 'settings', 'platform'],
+  stored: ['texts', 'settings', 'platform', 'content'],
+  navigation: ['texts', 'platform'],
+  ui: ['texts', 'settings', 'platform'],
+  engagement: ['texts', 'settings', 'platform', 'content', 'navigation', 'ui'],
+  screens: ['texts', 'settings', 'platform', 'content', 'stored', 'navigation', 'ui', 'engagement'],
+  app: ['texts', 'settings', 'platform', 'navigation', 'ui', 'screens'],
+  startup: ['texts', 'settings', 'platform', 'app'],
 };
 
 /** Files at the top of src/ and the layer they belong to. */
@@ -96,6 +97,20 @@ describe('the architecture', () => {
         .filter(({ to }) => to !== from && !LAYERS[from]!.includes(to))
         .map(({ spec, to }) => `${relative(SRC, path)} (${from}) imports ${spec} (${to})`);
     });
+    expect(offending).toEqual([]);
+  });
+
+  it('lets code outside platform/ reach it only through its index, and start-up through select.ts', () => {
+    const offending = production
+      .filter((path) => layerOf(path) !== 'platform')
+      .flatMap((path) =>
+        importsOf(readFileSync(path, 'utf8'))
+          .filter((spec) => spec.startsWith('.'))
+          .map((spec) => ({ spec, target: relative(SRC, normalize(join(dirname(path), spec))) }))
+          .filter(({ target }) => target.startsWith('platform/'))
+          .filter(({ target }) => !(target === 'platform/select' && layerOf(path) === 'startup'))
+          .map(({ spec }) => `${relative(SRC, path)} imports ${spec}`),
+      );
     expect(offending).toEqual([]);
   });
 

@@ -14,6 +14,9 @@ import { createPlatform } from './platform/select';
 import { main } from './startup';
 import { prepareIonic } from './app/toolkit';
 import { startHomeRequests } from './app/earlyRequests';
+import { followLanguageInDocument } from './texts/document';
+
+followLanguageInDocument();
 
 // The interface (React, Ionic's components, the home) is a chunk of its own, so that
 // the ads set-up goes out as soon as this small script has run, and the interface's

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageActive } from '../navigation/nav';
-import { platform, type BannerAd } from '../platform';
-import { adaptiveBannerHeight } from '../platform/ads/adaptiveBannerHeight';
+import { adaptiveBannerHeight, platform, type BannerAd } from '../platform';
+import { useTexts } from '../texts/useTexts';
+import { textLang } from '../ui/textLang';
 import './BannerSlot.css';
 
 export interface BannerSlotProps {
@@ -39,6 +40,7 @@ export function BannerSlot({ adUnit, loadingPlaceholder, spaceBelow }: BannerSlo
   const [estimate, setEstimate] = useState(() => adaptiveBannerHeight(0));
   const [reported, setReported] = useState<number | undefined>(undefined);
   const active = usePageActive();
+  const t = useTexts();
 
   // The ads component's own height for this width, until the ad reports one.
   useLayoutEffect(() => {
@@ -113,13 +115,15 @@ export function BannerSlot({ adUnit, loadingPlaceholder, spaceBelow }: BannerSlo
       <div
         className="banner-slot"
         role="complementary"
-        aria-label="Advertisement"
+        aria-label={t.advertisement}
         data-banner-state={state}
         style={{ minHeight: `${height}px` }}
       >
         <div ref={container} className="banner-slot-ad" />
         {state === 'loading' && loadingPlaceholder !== '' && (
-          <div className="banner-slot-placeholder">{loadingPlaceholder}</div>
+          <div className="banner-slot-placeholder" lang={textLang(loadingPlaceholder)}>
+            {loadingPlaceholder}
+          </div>
         )}
       </div>
     </div>

@@ -2,6 +2,9 @@ import type { Platform } from './types';
 
 export type * from './types';
 export { StoreFullError, StoreUnavailableError } from './storage/storeErrors';
+export { adaptiveBannerHeight } from './ads/adaptiveBannerHeight';
+export { loadOnce, type LoadOnce } from './loadOnce';
+export { isAddressFor, parseAddress, type AddressUse } from './webAddress';
 
 let current: Platform | undefined;
 

@@ -176,8 +176,6 @@ export interface DeviceStoreService {
   readEach(table: StoreTable): Promise<StoredEntry[]>;
   /** Asks the platform to keep the data when storage runs low; resolves with whether it will. */
   persist(): Promise<boolean>;
-  /** Bytes used and the quota, where the platform tells. */
-  estimate(): Promise<{ usage: number; quota: number } | undefined>;
 }
 
 export interface Platform {

@@ -1,15 +1,15 @@
-import { NetworkWeb } from '@capacitor/network/dist/esm/web';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { config } from '../config';
 import { WebAds, type FetchLike } from './ads/web';
 import { createWebBack } from './back/web';
 import { createConnectivity } from './connectivity/connectivity';
+import { webConnectionStatus } from './connectivity/web';
 import { createConsole } from './console/console';
 import { createDeviceStore } from './storage/deviceStore';
 import { createWebDownload } from './download/web';
 import { createWebKeepAwake } from './keepAwake/web';
 import { createWebLinks } from './links/web';
 import { createPreferences } from './preferences/preferences';
+import { createWebPreferencesStore } from './preferences/web';
 import { createWebPush } from './push/web';
 import { createWebReview } from './review/web';
 import { createWebShare } from './share/web';
@@ -29,13 +29,13 @@ const noAdServer: FetchLike = () =>
   Promise.reject(new TypeError('This build has no web ad server (VITE_WEB_AD_SERVER)'));
 
 /**
- * The web sides of the two plugins the browser build uses, bundled here instead of
- * fetched on first use: a page that lost its network after loading must still answer
- * the connectivity check and read its stored values, and a chunk that once failed to
- * load stays failed until the page is reloaded (so Refresh could never find the network).
+ * The web sides of the two plugins the browser build uses are the app's own and
+ * bundled here, not fetched on first use: a page that lost its network after loading
+ * must still answer the connectivity check and read its stored values, and a chunk
+ * that once failed to load stays failed until the page is reloaded (so Refresh could
+ * never find the network).
  */
-const webNetwork = new NetworkWeb();
-const webPreferences = new PreferencesWeb();
+const webPreferences = createWebPreferencesStore();
 
 /** The services of the browser build. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
@@ -45,15 +45,12 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     isAndroid: false,
     ads: webAdServer === undefined ? new WebAds('', noAdServer) : new WebAds(webAdServer, options.fetch),
     push: createWebPush(),
-    connectivity: createConnectivity(async () => ({ getStatus: () => webNetwork.getStatus() })),
+    connectivity: createConnectivity(async () => ({ getStatus: async () => webConnectionStatus() })),
     toast,
     links: createWebLinks(),
     share: createWebShare({ toast }),
     keepAwake: createWebKeepAwake(),
-    preferences: createPreferences(async () => ({
-      get: (options) => webPreferences.get(options),
-      set: (options) => webPreferences.set(options),
-    })),
+    preferences: createPreferences(async () => webPreferences),
     review: createWebReview(),
     back: createWebBack(),
     splash: createWebSplash(),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { recipeStore } from './index';
-import { reportSaveFailure } from './messages';
+import { reportSaved, reportSaveFailure } from './messages';
 import type { PostCopy } from './records';
 
 export interface KeptRecipe {
@@ -68,7 +68,7 @@ export function useKeptRecipe(copy: (PostCopy & { readonly receivedAt?: number }
           featuredimage: featuredimage ?? null,
           receivedAt,
         });
-    change.catch(reportSaveFailure).finally(() => setBusy(false));
+    change.then(() => reportSaved(!saved), reportSaveFailure).finally(() => setBusy(false));
   }, [id, busy, saved, title, content, featuredimage, receivedAt]);
 
   return { saved, busy, toggle };

@@ -85,9 +85,6 @@ export function memoryDeviceStore(): MemoryDeviceStore {
       store.persistRequests += 1;
       return true;
     },
-    async estimate() {
-      return undefined;
-    },
   };
   return store;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useTexts } from '../texts/useTexts';
 import { textLang } from './textLang';
 import './BackAppBar.css';
 
@@ -16,11 +17,12 @@ interface BackAppBarProps {
 
 /** The pink app bar of a pushed screen: a back arrow and the screen's title. */
 export function BackAppBar({ title, shadow, onBack, actions }: BackAppBarProps) {
+  const t = useTexts();
   return (
     <IonHeader className={shadow ? undefined : 'ion-no-border'}>
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
+          <IonButton aria-label={t.back} onClick={onBack}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
-import { FAILED_TO_LOAD_IMAGE, NetworkImage } from './NetworkImage';
+import { en } from '../texts';
+import { NetworkImage } from './NetworkImage';
+
+const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;
 import { HeaderPicture } from './HeaderPicture';
 import { MISSING_PICTURE_ASSET } from './assets';
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { platform } from '../platform';
+import { isAddressFor, platform } from '../platform';
+import { useTexts } from '../texts/useTexts';
 import { PictureSpinner } from './PictureSpinner';
 import { useObjectUrl } from './useObjectUrl';
 import './NetworkImage.css';
@@ -28,17 +29,8 @@ export interface NetworkImageProps {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
-export const FAILED_TO_LOAD_IMAGE = 'Failed to load image';
-
-/** True for the addresses a picture may be fetched from. */
-export function isWebAddress(src: string): boolean {
-  try {
-    const { protocol } = new URL(src);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** The log's words for a failed picture (the log stays in English). */
+const FAILED_LINE = 'Failed to load image';
 
 /**
  * One picture from the network: a loading indicator while it loads, and on
@@ -62,10 +54,11 @@ function NetworkImageView({
   stored,
   held = false,
 }: NetworkImageProps) {
+  const t = useTexts();
   const keptUrl = useObjectUrl(stored);
   const [keptFailed, setKeptFailed] = useState(false);
   const fromKept = stored !== undefined && canMakeObjectUrls() && !keptFailed;
-  const loadable = fromKept || isWebAddress(src);
+  const loadable = fromKept || isAddressFor(src, 'picture');
   const [status, setStatus] = useState<Status>(loadable ? 'loading' : 'failed');
   // Each retry mounts a fresh <img>, so the browser asks for the picture again.
   const [attempt, setAttempt] = useState(0);
@@ -78,7 +71,7 @@ function NetworkImageView({
     if (fromKept) {
       // The kept copy cannot be drawn: the network may still have the picture.
       setKeptFailed(true);
-      setStatus(isWebAddress(src) ? 'loading' : 'failed');
+      setStatus(isAddressFor(src, 'picture') ? 'loading' : 'failed');
       return;
     }
     setStatus('failed');
@@ -123,13 +116,13 @@ function NetworkImageView({
         />
       )}
       {status === 'loading' && (
-        <div className="network-image-progress" role="progressbar" aria-label="Loading image">
+        <div className="network-image-progress" role="progressbar" aria-label={t.loadingImage}>
           <PictureSpinner />
         </div>
       )}
       {status === 'failed' && (
         <button type="button" className="network-image-retry" onClick={retry}>
-          {FAILED_TO_LOAD_IMAGE}
+          {t.failedToLoadImage}
         </button>
       )}
     </div>
@@ -141,5 +134,5 @@ function canMakeObjectUrls(): boolean {
 }
 
 function logFailure(src: string): void {
-  platform().console.error(new Error(`${FAILED_TO_LOAD_IMAGE}: ${src}`));
+  platform().console.error(new Error(`${FAILED_LINE}: ${src}`));
 }

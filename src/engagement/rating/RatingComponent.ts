@@ -6,7 +6,7 @@ import {
   type RatingCondition,
 } from './conditions';
 import { coordinatorFor, type KeyCoordinator } from './coordination';
-import { RATING_DIALOG, type RatingDialogPresenter } from './dialog';
+import { ratingDialog, type RatingDialogPresenter } from './dialog';
 import type { RatingButton, RatingEvent } from './events';
 
 export interface RatingConfig {
@@ -145,7 +145,7 @@ export class RatingComponent {
     }
 
     this.sendEvent('dialogOpened').catch(onError);
-    const pressed = await options.dialog.show(RATING_DIALOG, async (button) => {
+    const pressed = await options.dialog.show(ratingDialog(), async (button) => {
       let goAhead = true;
       try {
         goAhead = await options.listener(button);

@@ -1,3 +1,4 @@
+import { texts } from '../../texts';
 import type { RatingButton } from './events';
 
 /** What the rating dialog shows. */
@@ -9,18 +10,19 @@ export interface RatingDialogContent {
   readonly buttons: readonly { readonly button: RatingButton; readonly text: string }[];
 }
 
-export const RATING_DIALOG: RatingDialogContent = {
-  title: 'Rate Our app',
-  message: [
-    'If you like this app, please take a little bit of your time to review it !',
-    "It really helps us and it shouldn't take you more than one minute.",
-  ],
-  buttons: [
-    { button: 'rate', text: 'RATE' },
-    { button: 'later', text: 'MAYBE LATER' },
-    { button: 'no', text: 'NO THANKS' },
-  ],
-};
+/** The dialog's texts in the interface language at the moment it opens. */
+export function ratingDialog(): RatingDialogContent {
+  const t = texts();
+  return {
+    title: t.ratingTitle,
+    message: t.ratingMessage,
+    buttons: [
+      { button: 'rate', text: t.ratingRate },
+      { button: 'later', text: t.ratingLater },
+      { button: 'no', text: t.ratingNo },
+    ],
+  };
+}
 
 /** How a rating dialog is put on screen (an Ionic alert in the app, a fake in tests). */
 export interface RatingDialogPresenter {

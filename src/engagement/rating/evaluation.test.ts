@@ -1,5 +1,6 @@
 import { fakePlatform } from '../../test/fakePlatform';
-import { RATING_DIALOG } from './dialog';
+import { setLanguage } from '../../texts';
+import { ratingDialog } from './dialog';
 import type { RatingButton } from './events';
 import { KEYS, ratingHarness, STORE_PAGE, type RatingHarness } from '../../test/ratingHarness';
 import { flush } from '../../test/flush';
@@ -31,18 +32,32 @@ describe('a fresh install', () => {
     expect(harness.stored().launches).toBe('2');
 
     const dialog = await harness.evaluate();
-    expect(dialog?.content).toBe(RATING_DIALOG);
+    expect(dialog?.content).toEqual(ratingDialog());
     expect(harness.stored().launches).toBe('3');
     expect(harness.fake.errors).toEqual([]);
   });
 
   it('shows the dialog with its title, two-line message and three buttons in order', () => {
-    expect(RATING_DIALOG.title).toBe('Rate Our app');
-    expect(RATING_DIALOG.message).toEqual([
+    const dialog = ratingDialog();
+    expect(dialog.title).toBe('Rate Our app');
+    expect(dialog.message).toEqual([
       'If you like this app, please take a little bit of your time to review it !',
       "It really helps us and it shouldn't take you more than one minute.",
     ]);
-    expect(RATING_DIALOG.buttons.map((b) => b.text)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    expect(dialog.buttons.map((b) => b.text)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
+  it('shows the dialog in Urdu on a device set to Urdu, its buttons in the same order', () => {
+    setLanguage('ur');
+    try {
+      const dialog = ratingDialog();
+      expect(dialog.title).toBe('ہماری ایپ کو ریٹ کریں');
+      expect(dialog.message).toHaveLength(2);
+      expect(dialog.buttons.map((b) => b.button)).toEqual(['rate', 'later', 'no']);
+      expect(dialog.buttons.map((b) => b.text)).toEqual(['ریٹ کریں', 'بعد میں', 'نہیں، شکریہ']);
+    } finally {
+      setLanguage('en');
+    }
   });
 });
 

@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/dom';
-import { RATING_DIALOG } from './dialog';
+import { ratingDialog } from './dialog';
 import type { RatingButton } from './events';
 import { ionicRatingDialog } from './ionicRatingDialog';
+
+const RATING_DIALOG = ratingDialog();
 
 function buttons(): HTMLButtonElement[] {
   return [...document.querySelectorAll<HTMLButtonElement>('ion-alert button.alert-button')];

@@ -1,11 +1,13 @@
 // A development ad client for the browser build: it asks the development ad
 // server for test creatives and draws them, clearly marked "Test ad", so that a
 // banner can be made to load, fail or hang, and an interstitial to be ready or not.
+import { texts } from '../../texts';
 import type { AdSize, AdsService, BannerAd, InterstitialAd } from '../types';
+import { parseAddress } from '../webAddress';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
-export const TEST_AD_LABEL = 'Test ad';
+const testAdLabel = () => texts().testAd;
 
 interface Creative {
   image: string;
@@ -17,25 +19,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An http(s) address, resolved against the ad server; anything else is refused. */
-function webAddress(value: unknown, base: string): string | undefined {
-  if (typeof value !== 'string' || value === '') return undefined;
-  try {
-    const url = new URL(value, `${base}/`);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function readCreative(json: unknown, base: string): Creative {
   if (!isRecord(json)) throw new Error('Ad server sent no creative object');
-  const image = webAddress(json.image, base);
+  const image = parseAddress(json.image, 'picture', `${base}/`)?.href;
   if (!image) throw new Error('Ad server sent a creative without an http(s) image address');
   return {
     image,
     headline: typeof json.headline === 'string' ? json.headline : '',
-    clickUrl: webAddress(json.clickUrl, base),
+    clickUrl: parseAddress(json.clickUrl, 'link', `${base}/`)?.href,
   };
 }
 
@@ -97,7 +88,7 @@ function drawCreative(doc: Document, creative: Creative, size: AdSize | undefine
     frame.append(picture);
   }
   const label = doc.createElement('span');
-  label.textContent = TEST_AD_LABEL;
+  label.textContent = testAdLabel();
   Object.assign(label.style, {
     position: 'absolute',
     top: '0',
@@ -217,7 +208,7 @@ function openOverlay(doc: Document, creative: Creative): void {
   overlay.className = 'web-test-ad-interstitial';
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', TEST_AD_LABEL);
+  overlay.setAttribute('aria-label', testAdLabel());
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',

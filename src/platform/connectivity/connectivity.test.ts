@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createConnectivity, toConnectionKind } from './connectivity';
+import { webConnectionStatus } from './web';
 
 describe('connectivity', () => {
   it.each([
@@ -32,5 +33,29 @@ describe('connectivity', () => {
 
   it('reads the browser through the plugin web implementation', async () => {
     expect(['wifi', 'mobile', 'none']).toContain(await createConnectivity().current());
+  });
+});
+
+describe('the browser side of connectivity', () => {
+  it.each<[boolean, { type?: string; effectiveType?: string } | undefined, string]>([
+    [false, { type: 'wifi' }, 'none'],
+    [true, undefined, 'wifi'],
+    [true, { type: 'wifi' }, 'wifi'],
+    [true, { type: 'ethernet' }, 'wifi'],
+    [true, { type: 'wimax' }, 'wifi'],
+    [true, { type: 'cellular' }, 'mobile'],
+    [true, { type: 'bluetooth' }, 'mobile'],
+    [true, { type: 'none' }, 'none'],
+    [true, { type: 'other' }, 'wifi'],
+    [true, { effectiveType: '4g' }, 'wifi'],
+    [true, { effectiveType: '3g' }, 'mobile'],
+    [true, { effectiveType: 'slow-2g' }, 'mobile'],
+    [true, { type: 'toString' }, 'wifi'],
+    [true, { type: 'a new kind' }, 'wifi'],
+  ])('online %s with connection %j → %s', async (onLine, connection, kind) => {
+    const service = createConnectivity(async () => ({
+      getStatus: async () => webConnectionStatus({ onLine, connection }),
+    }));
+    await expect(service.current()).resolves.toBe(kind);
   });
 });

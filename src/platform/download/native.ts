@@ -1,6 +1,6 @@
 import type { CapacitorHttp } from '@capacitor/core';
 import type { Download, DownloadService } from '../types';
-import { webUrl } from './web';
+import { isAddressFor } from '../webAddress';
 
 type HttpApi = Pick<typeof CapacitorHttp, 'get'>;
 
@@ -17,7 +17,7 @@ const loadHttp = async (): Promise<HttpApi> => {
  */
 export function createNativeDownload(load: () => Promise<HttpApi> = loadHttp): DownloadService {
   return {
-    canDownload: (address) => webUrl(address) !== undefined,
+    canDownload: (address) => isAddressFor(address, 'picture'),
     async get(address, signal) {
       signal?.throwIfAborted();
       const answer = await (await load()).get({ url: address, responseType: 'blob', headers: {} });

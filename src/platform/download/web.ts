@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { Download, DownloadService } from '../types';
+import { parseAddress } from '../webAddress';
 
 /**
  * Downloads with the page's fetch. The page may connect only to the app's own
@@ -13,7 +14,7 @@ export function createWebDownload({
   const site = new URL(base).origin;
   return {
     canDownload(address) {
-      const url = webUrl(address);
+      const url = parseAddress(address, 'picture');
       return url !== undefined && url.origin === site;
     },
     async get(address, signal) {
@@ -27,13 +28,4 @@ export function createWebDownload({
       } satisfies Download;
     },
   } satisfies DownloadService;
-}
-
-export function webUrl(address: string): URL | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
 }

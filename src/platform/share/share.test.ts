@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createNativeShare } from './native';
-import { COPIED_TEXT, createWebShare } from './web';
+import { en } from '../../texts';
+import { createWebShare } from './web';
 import type { ToastOptions, ToastService } from '../types';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.masalvik.recipes';
@@ -45,7 +46,7 @@ describe('browser sharing', () => {
       toast,
     }).shareText(STORE);
     expect(copied).toEqual([STORE]);
-    expect(shown.map((t) => t.text)).toEqual([COPIED_TEXT]);
+    expect(shown.map((t) => t.text)).toEqual([en.copied]);
   });
 
   it('fails loudly when the browser can neither share nor copy', async () => {

@@ -1,11 +1,10 @@
+import { texts } from '../../texts';
 import type { ShareService, ToastService } from '../types';
 
 export interface WebShareDeps {
   navigator?: Partial<Pick<Navigator, 'share' | 'clipboard'>>;
   toast: ToastService;
 }
-
-export const COPIED_TEXT = 'Copied to the clipboard';
 
 /**
  * The browser's share sheet where there is one (most phones); elsewhere the text
@@ -28,7 +27,7 @@ export function createWebShare({ navigator: nav = navigator, toast }: WebShareDe
       }
       await nav.clipboard.writeText(text);
       await toast.show({
-        text: COPIED_TEXT,
+        text: texts().copied,
         durationMs: 2000,
         position: 'bottom',
         background: '#323232',

@@ -68,13 +68,11 @@ describe('createDeviceStore', () => {
         asked.push('persist');
         return true;
       },
-      estimate: async () => ({ usage: 10, quota: 100 }),
     });
     expect(await createDeviceStore({ storageManager: manager(true) }).persist()).toBe(true);
     expect(asked).toEqual(['persisted']);
     expect(await createDeviceStore({ storageManager: manager(false) }).persist()).toBe(true);
     expect(asked).toEqual(['persisted', 'persisted', 'persist']);
-    expect(await createDeviceStore({ storageManager: manager(false) }).estimate()).toEqual({ usage: 10, quota: 100 });
     expect(await createDeviceStore({ storageManager: {} as never }).persist()).toBe(false);
   });
 });

@@ -14,8 +14,8 @@ type Database = IDBPDatabase<unknown>;
 type Transaction = IDBPTransaction<unknown, StoreTable[], 'readwrite'>;
 
 export interface DeviceStoreOptions {
-  /** The browser's storage manager (persist, estimate), where there is one. */
-  storageManager?: Pick<StorageManager, 'persist' | 'persisted' | 'estimate'>;
+  /** The browser's storage manager (persist), where there is one. */
+  storageManager?: Pick<StorageManager, 'persist' | 'persisted'>;
   name?: string;
 }
 
@@ -91,13 +91,6 @@ export function createDeviceStore({
       if (typeof manager?.persist !== 'function') return false;
       if (typeof manager.persisted === 'function' && (await manager.persisted())) return true;
       return manager.persist();
-    },
-
-    async estimate() {
-      if (typeof storageManager?.estimate !== 'function') return undefined;
-      const estimate = await storageManager.estimate();
-      if (!estimate || estimate.usage === undefined || estimate.quota === undefined) return undefined;
-      return { usage: estimate.usage, quota: estimate.quota };
     },
   } satisfies DeviceStoreService;
 }

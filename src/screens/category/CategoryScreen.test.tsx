@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
+import { en } from '../../texts';
+
+const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;
 import { CategoryScreen } from './CategoryScreen';
 import { startPostsRequest } from './postsRequest';
 

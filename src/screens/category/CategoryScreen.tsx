@@ -12,6 +12,7 @@ import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostGrid } from '../shared/PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
+import { useTexts } from '../../texts/useTexts';
 import './CategoryScreen.css';
 
 loadBodyFaces();
@@ -31,6 +32,7 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
   const nav = useNav();
   const { posts } = useCategoryPosts(id, early);
   usePreparedBodies(posts);
+  const t = useTexts();
 
   const open = (index: number) => {
     // Looked up at the tap, from the list the state owns.
@@ -53,7 +55,7 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
       testId="category-screen"
       title={name}
       shadow={true}
-      bannerPlaceholder="Ad is Loading..."
+      bannerPlaceholder={t.adLoading}
       bannerSpaceBelow={5}
     >
       <HeaderPicture src={shown(description)} logFailures />

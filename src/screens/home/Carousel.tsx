@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { platform } from '../../platform';
+import { loadOnce, platform } from '../../platform';
 import { afterPaint } from '../../ui/afterPaint';
 import { CarouselItemContent, carouselLayout, type CarouselProps } from './carouselItems';
 import { carouselScale, scaleLabel } from './carouselScale';
@@ -10,18 +10,11 @@ type CarouselView = ComponentType<CarouselProps>;
 
 // Swiper is a chunk of its own, loaded once the home has been drawn: the first
 // frame shows each carousel still, laid out as Swiper lays it out at rest.
-let swiping: CarouselView | undefined;
-let pending: Promise<CarouselView> | undefined;
+const swipeCode = loadOnce<CarouselView>(() => import('./SwipeCarousel').then((module) => module.SwipeCarousel));
 
 /** Loads the swiping carousel (again, after a failed load). */
 export function loadSwipeCarousel(): Promise<CarouselView> {
-  return (pending ??= import('./SwipeCarousel').then(
-    (module) => (swiping = module.SwipeCarousel),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  ));
+  return swipeCode.get();
 }
 
 /**
@@ -30,7 +23,7 @@ export function loadSwipeCarousel(): Promise<CarouselView> {
  * every page shows a spinner; a shorter list shows only the items it has.
  */
 export function Carousel(props: CarouselProps) {
-  const [View, setView] = useState<CarouselView | undefined>(() => swiping);
+  const [View, setView] = useState<CarouselView | undefined>(() => swipeCode.loaded());
   useEffect(() => {
     if (View) return;
     let live = true;

@@ -6,6 +6,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { ellipsisHorizontal, home, shareSocial, star, thumbsUp } from 'ionicons/icons';
 import { DRAWER_ASSET } from '../../ui/assets';
+import { useTexts } from '../../texts/useTexts';
 import { useDrawerActions } from './drawerActions';
 import { useDrawerKeptOpen } from './useDrawerKeptOpen';
 
@@ -49,6 +50,7 @@ declare module 'react' {
 export const Drawer = memo(function Drawer({ menuId, contentId, disabled, newHome }: DrawerProps) {
   const actions = useDrawerActions(newHome);
   const menu = useRef<HTMLIonMenuElement>(null);
+  const t = useTexts();
   useDrawerKeptOpen(menu, disabled);
   return (
     <ion-menu
@@ -58,19 +60,19 @@ export const Drawer = memo(function Drawer({ menuId, contentId, disabled, newHom
       side="start"
       type="overlay"
       disabled={disabled}
-      aria-label="Drawer"
+      aria-label={t.drawer}
     >
       <IonContent className="home-drawer">
         <div className="home-drawer-header" style={{ backgroundImage: drawerBackground }}>
-          <span className="home-drawer-title">Masalvik</span>
+          <span className="home-drawer-title">{t.appName}</span>
         </div>
         <ion-list lines="none" className="home-drawer-list">
-          <Entry icon={home} label="Home" onTap={actions.home} />
+          <Entry icon={home} label={t.home} onTap={actions.home} />
           <hr className="home-drawer-divider" />
-          <Entry icon={star} label="Rate Us" onTap={actions.rateUs} large />
-          <Entry icon={ellipsisHorizontal} label="More Apps" onTap={actions.moreApps} />
-          <Entry icon={thumbsUp} label="Like Us" onTap={actions.likeUs} />
-          <Entry icon={shareSocial} label="Share App" onTap={actions.shareApp} />
+          <Entry icon={star} label={t.rateUs} onTap={actions.rateUs} large />
+          <Entry icon={ellipsisHorizontal} label={t.moreApps} onTap={actions.moreApps} />
+          <Entry icon={thumbsUp} label={t.likeUs} onTap={actions.likeUs} />
+          <Entry icon={shareSocial} label={t.shareApp} onTap={actions.shareApp} />
         </ion-list>
       </IonContent>
     </ion-menu>

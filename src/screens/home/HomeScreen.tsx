@@ -23,6 +23,7 @@ import { useHomeState } from './useHomeState';
 import { OfflineView } from './OfflineView';
 import { Sections } from './Sections';
 import { useScreenWidth } from './useScreenWidth';
+import { useTexts } from '../../texts/useTexts';
 import './home.css';
 
 /** The home screen: app bar with the drawer, the eight category sections (or the offline view), and a banner. */
@@ -33,6 +34,7 @@ export function HomeScreen() {
   const nav = useNav();
   const openSaved = () => void nav.push(<SavedScreenPage />);
   const screenWidth = useScreenWidth();
+  const t = useTexts();
   // Nested homes exist at once, so each needs its own menu and content ids.
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `home-menu-${uid}`;
@@ -53,14 +55,14 @@ export function HomeScreen() {
         <IonHeader className="ion-no-border">
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} />
+              <IonMenuButton menu={menuId} autoHide={false} aria-label={t.openMenu} />
             </IonButtons>
-            <IonTitle className="home-title">Masalvik</IonTitle>
+            <IonTitle className="home-title">{t.appName}</IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label="Search" onClick={() => void nav.push(<SearchScreenPage />)}>
+              <IonButton aria-label={t.search} onClick={() => void nav.push(<SearchScreenPage />)}>
                 <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
               </IonButton>
-              <IonButton aria-label="Saved recipes" onClick={openSaved}>
+              <IonButton aria-label={t.savedRecipes} onClick={openSaved}>
                 <IonIcon slot="icon-only" icon={bookmarksOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
@@ -74,7 +76,7 @@ export function HomeScreen() {
           )}
         </IonContent>
         <IonFooter className="ion-no-border">
-          <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder="Ad is Loading..." spaceBelow={10} />
+          <BannerSlot adUnit={config.bannerAdUnit} loadingPlaceholder={t.adLoading} spaceBelow={10} />
         </IonFooter>
       </div>
     </div>

@@ -1,25 +1,28 @@
 import { useId } from 'react';
 import { IonButton } from '@ionic/react';
+import { useLanguage, useTexts } from '../../texts/useTexts';
 
 /** Shown in place of the sections when the last check found no connection. */
 export function OfflineView({ onRefresh, onSaved }: { onRefresh: () => void; onSaved: () => void }) {
   const titleId = useId();
+  const t = useTexts();
+  const lang = useLanguage();
   return (
     <div className="home-offline">
       <div className="home-offline-panel" role="group" aria-labelledby={titleId}>
         <WifiNoInternetIcon />
-        <p id={titleId} className="home-offline-text">
-          No Network Connection
+        <p id={titleId} className="home-offline-text" lang={lang}>
+          {t.noNetworkConnection}
         </p>
         <div className="home-offline-actions">
           <IonButton fill="clear" className="home-offline-refresh" onClick={onRefresh}>
-            Refresh
+            {t.refresh}
           </IonButton>
         </div>
         {/* Kept recipes open without a network. */}
         <div className="home-offline-actions">
           <IonButton fill="clear" className="home-offline-refresh" onClick={onSaved}>
-            Saved recipes
+            {t.savedRecipes}
           </IonButton>
         </div>
       </div>

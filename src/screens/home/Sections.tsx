@@ -1,5 +1,6 @@
 import { memo, useEffect, type ReactNode } from 'react';
 import { afterPaint } from '../../ui/afterPaint';
+import { useLanguage, useTexts } from '../../texts/useTexts';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
@@ -44,8 +45,12 @@ const HomeSection = memo(function HomeSection({
   screenWidth: number;
 }) {
   const { layout } = row;
+  const t = useTexts();
+  // The Urdu interface has no English heading.
+  const lang = useLanguage();
+  const latin = row.latin === true && lang === 'en';
   return (
-    <Section heading={row.heading} card={row.card} latin={row.latin}>
+    <Section heading={t.sectionHeadings[row.key as HomeSectionKey]} card={row.card} latin={latin}>
       {layout.kind === 'grid' ? (
         <CategoryGrid list={list} spinnerBoxHeight={layout.spinnerBoxHeight} screenWidth={screenWidth} />
       ) : layout.variant === 'popular' ? (

@@ -20,9 +20,7 @@ export interface HomeSectionRow {
   readonly key: string;
   /** The parent category whose children the section shows. */
   readonly parent: number;
-  /** The heading: Urdu, ending with the Urdu full stop, except the one English heading. */
-  readonly heading: string;
-  /** The heading is the English one, in Raleway at the left; the others are Urdu at the right. */
+  /** In the English interface the heading is the English one, in Raleway at the left; the others are Urdu at the right. Headings are in the texts catalogue under the row's key. */
   readonly latin?: boolean;
   /** The section sits on a flat card. */
   readonly card?: boolean;
@@ -33,15 +31,15 @@ const grid = (spinnerBoxHeight = GRID_SPINNER_BOX_HEIGHT): GridLayout => ({ kind
 
 /** The sections in the order their reads start. */
 export const HOME_SECTIONS = [
-  { key: 'biryani', parent: 6, heading: 'بریانی۔', card: true, layout: grid() },
-  { key: 'chickenKarahi', parent: 9, heading: 'چکن کراہی۔', layout: grid() },
-  { key: 'vegetables', parent: 11, heading: 'سبزیاں۔', card: true, layout: grid() },
-  { key: 'muttonKarahi', parent: 13, heading: 'مٹن کراہی۔', card: true, layout: grid() },
-  { key: 'barbecue', parent: 15, heading: 'باربیکیو۔', layout: grid() },
+  { key: 'biryani', parent: 6, card: true, layout: grid() },
+  { key: 'chickenKarahi', parent: 9, layout: grid() },
+  { key: 'vegetables', parent: 11, card: true, layout: grid() },
+  { key: 'muttonKarahi', parent: 13, card: true, layout: grid() },
+  { key: 'barbecue', parent: 15, layout: grid() },
   {
     key: 'salads',
     parent: 17,
-    heading: 'سلاد۔',
+
     layout: {
       kind: 'carousel',
       variant: 'salad',
@@ -55,7 +53,7 @@ export const HOME_SECTIONS = [
   {
     key: 'popular',
     parent: 37,
-    heading: 'Popluar Recipes',
+
     latin: true,
     layout: {
       kind: 'carousel',
@@ -67,7 +65,7 @@ export const HOME_SECTIONS = [
       enlargeCenter: true,
     },
   },
-  { key: 'chaat', parent: 31, heading: 'چاٹ۔', card: true, layout: grid(CHAAT_SPINNER_BOX_HEIGHT) },
+  { key: 'chaat', parent: 31, card: true, layout: grid(CHAAT_SPINNER_BOX_HEIGHT) },
 ] as const satisfies readonly HomeSectionRow[];
 
 export type HomeSection = (typeof HOME_SECTIONS)[number];

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import { platform, type ConnectionKind } from '../../platform';
 import { fetchCategories } from '../../content/operations';
+import { currentConnection } from '../shared/connection';
+import { texts } from '../../texts';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
 import { takeEarlyCheck } from './earlyHome';
@@ -15,8 +17,8 @@ export interface HomeState extends HomeLists {
   checkConnection(): Promise<void>;
 }
 
+/** The toast's look; its text is the catalogue's `noInternet`. */
 export const NO_INTERNET_TOAST = {
-  text: 'No Internet',
   durationMs: 1000,
   position: 'bottom',
   background: '#f44336',
@@ -30,17 +32,6 @@ function emptyLists(): HomeLists {
   return Object.fromEntries(HOME_SECTIONS.map((section) => [section.key, []])) as unknown as HomeLists;
 }
 
-async function currentConnection(): Promise<ConnectionKind> {
-  try {
-    // The first home's first check is the one sent at start.
-    return await (takeEarlyCheck() ?? platform().connectivity.current());
-  } catch (error) {
-    // A platform that cannot tell is treated as offline, which offers Refresh.
-    platform().console.error(error);
-    return 'none';
-  }
-}
-
 /** The state of `HomeScreen`: checks the connection once when created, then fills its lists. */
 export function useHomeState(): HomeState {
   const [connectionStatus, setConnectionStatus] = useState<ConnectionStatus>(undefined);
@@ -49,12 +40,13 @@ export function useHomeState(): HomeState {
   const { isAlive, signal } = useScreenStart(() => void checkConnection());
 
   const checkConnection = useCallback(async (): Promise<void> => {
-    const answer = await currentConnection();
+    // The first home's first check is the one made at start.
+    const answer = await currentConnection(takeEarlyCheck());
     if (!isAlive()) return;
     setConnectionStatus(answer);
     if (answer === 'none') {
       platform()
-        .toast.show({ ...NO_INTERNET_TOAST })
+        .toast.show({ ...NO_INTERNET_TOAST, text: texts().noInternet })
         .catch((error: unknown) => platform().console.error(error));
       redraw();
       return;

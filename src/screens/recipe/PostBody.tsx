@@ -2,13 +2,8 @@ import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { platform } from '../../platform';
 import { findAnchor } from './sanitize';
 import { prepareBody, takePreparedBody } from './preparedBodies';
+import { useLanguage, useTexts } from '../../texts/useTexts';
 import './PostBody.css';
-
-/** Shown in place of a body too large or too deeply built to lay out on a phone. */
-export const BODY_NOT_SHOWN = {
-  urdu: 'یہ ترکیب یہاں نہیں دکھائی جا سکتی۔',
-  english: 'This recipe cannot be shown here.',
-} as const;
 
 /** Past this much HTML the body lays out only what is near the screen (about four times a long recipe). */
 const LONG_BODY_CHARACTERS = 64 * 1024;
@@ -20,6 +15,8 @@ const LONG_BODY_CHARACTERS = 64 * 1024;
 export function PostBody({ html }: { html: string }) {
   const body = useRef<HTMLDivElement>(null);
   const [notShown, setNotShown] = useState(false);
+  const t = useTexts();
+  const lang = useLanguage();
 
   useLayoutEffect(() => {
     const element = body.current;
@@ -56,11 +53,9 @@ export function PostBody({ html }: { html: string }) {
   if (notShown) {
     return (
       <div className="post-body-not-shown" role="note">
-        <p lang="ur" dir="rtl">
-          {BODY_NOT_SHOWN.urdu}
-        </p>
-        <p lang="en" dir="ltr">
-          {BODY_NOT_SHOWN.english}
+        {/* Shown in place of a body too large or too deeply built to lay out on a phone. */}
+        <p lang={lang} dir={lang === 'ur' ? 'rtl' : 'ltr'}>
+          {t.bodyNotShown}
         </p>
       </div>
     );

@@ -2,6 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { IonButton, IonIcon, IonPopover } from '@ionic/react';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { shareSocial } from 'ionicons/icons';
+import { useTexts } from '../../texts/useTexts';
 import './RecipeActions.css';
 
 // Defined here, with this screen's code, rather than by IonPopover in the home's first script (see vite.config.ts).
@@ -24,10 +25,11 @@ export interface TextSizeControlProps {
  */
 export function TextSizeControl({ step, steps, smaller, larger }: TextSizeControlProps) {
   const [opener, setOpener] = useState<MouseEvent<HTMLIonButtonElement>['nativeEvent'] | null>(null);
+  const t = useTexts();
   return (
     <>
       <IonButton
-        aria-label="Text size"
+        aria-label={t.textSize}
         // Ionic's button passes aria attributes to its inner button once, so only lasting ones go here.
         aria-haspopup="dialog"
         onClick={(event) => setOpener(event.nativeEvent)}
@@ -46,14 +48,14 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
         // No dimming: the cook watches the recipe's text change behind the panel; a tap outside still closes it.
         showBackdrop={false}
         role="dialog"
-        aria-label="Text size"
+        aria-label={t.textSize}
         onDidDismiss={() => setOpener(null)}
       >
         <div className="text-size-panel">
           <IonButton
             fill="clear"
             className="text-size-step"
-            aria-label="Smaller text"
+            aria-label={t.smallerText}
             disabled={!smaller}
             onClick={smaller}
           >
@@ -69,7 +71,7 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
           <IonButton
             fill="clear"
             className="text-size-step"
-            aria-label="Larger text"
+            aria-label={t.largerText}
             disabled={!larger}
             onClick={larger}
           >
@@ -84,8 +86,9 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
 }
 
 export function ShareRecipeButton({ onShare }: { onShare: () => void }) {
+  const t = useTexts();
   return (
-    <IonButton aria-label="Share recipe" onClick={onShare}>
+    <IonButton aria-label={t.shareRecipe} onClick={onShare}>
       <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
     </IonButton>
   );

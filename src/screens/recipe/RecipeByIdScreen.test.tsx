@@ -3,7 +3,8 @@ import { NavStack } from '../../navigation/nav';
 import { recipeStore } from '../../stored';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
-import { RecipeByIdScreen, RECIPE_LOAD_TEXTS } from './RecipeByIdScreen';
+import { en } from '../../texts';
+import { RecipeByIdScreen } from './RecipeByIdScreen';
 
 let fake: FakePlatform;
 let answers: Array<(response: Response) => void>;
@@ -63,11 +64,21 @@ describe('RecipeByIdScreen', () => {
     expect(kept?.recipe.savedAt).not.toBeNull();
   });
 
+  it('takes a connectivity check that fails for no network, as every screen does', async () => {
+    const failure = new Error('Network plugin not implemented');
+    fake.connection = failure;
+    renderById();
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
+    expect(asked).toEqual([]);
+    expect(fake.errors).toEqual([failure]);
+  });
+
   it('without a network and without a kept copy, says so and tries again when asked', async () => {
     fake.connection = 'none';
     renderById();
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.offline);
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
     expect(asked).toEqual([]);
 
     fake.connection = 'wifi';
@@ -86,7 +97,7 @@ describe('RecipeByIdScreen', () => {
       new Response('{"code":"rest_post_invalid_id"}', { status: 404, headers: { 'content-type': 'application/json' } }),
     );
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(RECIPE_LOAD_TEXTS.failed);
+    expect(screen.getByRole('status')).toHaveTextContent(en.recipeFailed);
     expect(fake.errors).toHaveLength(1);
   });
 });

@@ -2,11 +2,7 @@ import { RingSpinner } from '../../ui/RingSpinner';
 import { StateMessage } from '../../ui/StateMessage';
 import { RecipeScreen } from './RecipeScreen';
 import { useRecipeById } from './useRecipeById';
-
-export const RECIPE_LOAD_TEXTS = {
-  failed: 'ترکیب نہیں کھل سکی',
-  offline: 'No Network Connection',
-} as const;
+import { useTexts } from '../../texts/useTexts';
 
 export interface RecipeByIdScreenProps {
   /** The post's id in decimal digits. */
@@ -19,6 +15,7 @@ export interface RecipeByIdScreenProps {
 /** The recipe screen for a post that a list knew only in part: the whole post is read when it opens. */
 export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenProps) {
   const { load, retry } = useRecipeById(id);
+  const t = useTexts();
 
   if (load.kind === 'ready') {
     const { copy, picture } = load;
@@ -41,8 +38,8 @@ export function RecipeByIdScreen({ id, title, featuredimage }: RecipeByIdScreenP
       </div>
     ) : (
       <StateMessage
-        text={load.kind === 'offline' ? RECIPE_LOAD_TEXTS.offline : RECIPE_LOAD_TEXTS.failed}
-        actions={[{ label: 'Try again', onClick: retry }]}
+        text={load.kind === 'offline' ? t.noNetworkConnection : t.recipeFailed}
+        actions={[{ label: t.tryAgain, onClick: retry }]}
       />
     );
   return <RecipeScreen title={title} content={null} featuredimage={featuredimage} placeholder={placeholder} />;

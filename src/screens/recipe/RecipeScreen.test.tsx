@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { FAILED_TO_LOAD_IMAGE } from '../../ui/NetworkImage';
+import { en, setLanguage, ur } from '../../texts';
+
+const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;
 import { MAX_SHOWN_CHARACTERS } from '../../content/html';
 import { RecipeScreen } from './RecipeScreen';
-import { BODY_NOT_SHOWN } from './PostBody';
 import { BODY_BUDGET } from './sanitize';
 import payloads from './testdata/dompurify-payloads.json';
 
@@ -178,23 +179,42 @@ describe('RecipeScreen', () => {
 
   it('shows a short message with the title and header picture in place of a body over the budget, and logs why', async () => {
     const { container } = renderRecipe({ title: 'بڑی ترکیب', content: `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>` });
-    expect(await screen.findByText(BODY_NOT_SHOWN.urdu)).toBeInTheDocument();
-    expect(screen.getByText(BODY_NOT_SHOWN.english)).toBeInTheDocument();
-    expect(screen.getByText('بڑی ترکیب')).toBeInTheDocument();
+    expect(await screen.findByText(en.bodyNotShown)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'بڑی ترکیب' })).toBeInTheDocument();
     expect(container.querySelector('.header-picture img')!.getAttribute('src')).toBe('https://example.org/biryani.jpg');
     expect(postBody()).toBeNull();
     expect(fake.errors.map(String).join()).toMatch(/Recipe body not shown: .*characters/);
   });
 
+  it('says so in Urdu on a device set to Urdu', async () => {
+    setLanguage('ur');
+    try {
+      renderRecipe({ title: 'بڑی ترکیب', content: `<p>${'ب'.repeat(BODY_BUDGET.characters)}</p>` });
+      expect(await screen.findByText(ur.bodyNotShown)).toHaveAttribute('lang', 'ur');
+      expect(screen.queryByText(en.bodyNotShown)).toBeNull();
+    } finally {
+      setLanguage('en');
+    }
+  });
+
+  it('stands the whole title above the recipe, marked Urdu, which the app bar cuts to one line', async () => {
+    const title = 'چکن بریانی — ترکیب نمبر 1: گھریلو انداز';
+    renderRecipe({ title });
+    const heading = await screen.findByRole('heading', { level: 1, name: title });
+    expect(heading).toHaveAttribute('lang', 'ur');
+    expect(document.querySelector('ion-title')).toHaveTextContent(title);
+  });
+
   it('cuts a title no real recipe has at 300 characters', async () => {
     renderRecipe({ title: 'بسم '.repeat(50_000) });
-    expect(await screen.findByText(`${'بسم '.repeat(MAX_SHOWN_CHARACTERS / 4)}…`)).toBeInTheDocument();
+    // In the app bar and in the title above the recipe.
+    expect(await screen.findAllByText(`${'بسم '.repeat(MAX_SHOWN_CHARACTERS / 4)}…`)).toHaveLength(2);
   });
 
   it('shows the title as decoded text, never as markup', async () => {
     renderRecipe({ title: 'Mom&#8217;s <b>karahi</b>' });
-    expect(await screen.findByText('Mom’s <b>karahi</b>')).toBeInTheDocument();
-    expect(document.querySelector('ion-title b')).toBeNull();
+    expect(await screen.findAllByText('Mom’s <b>karahi</b>')).toHaveLength(2);
+    expect(document.querySelector('ion-title b, h1 b')).toBeNull();
   });
 
   it('has a banner slot that shows no placeholder while loading and no space below', async () => {
@@ -209,7 +229,7 @@ describe('RecipeScreen', () => {
   it('goes back when the app bar arrow is pressed', async () => {
     const requestBack = vi.spyOn(fake.back, 'requestBack');
     renderRecipe({});
-    await screen.findByText('بریانی');
+    await screen.findByRole('heading', { level: 1, name: 'بریانی' });
     const arrow = document.querySelector('ion-toolbar ion-button')!;
     act(() => {
       fireEvent.click(arrow);

@@ -1,10 +1,12 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { config } from '../../config';
+import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
 import { platform } from '../../platform';
 import { useKeptRecipe } from '../../stored/useKeptRecipe';
 import { MISSING_PICTURE_ASSET } from '../../ui/assets';
 import { HeaderPicture } from '../../ui/HeaderPicture';
+import { textLang } from '../../ui/textLang';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
@@ -13,6 +15,7 @@ import { postAddress, recipeShareText } from './shareText';
 import { useTextScale } from './textScale';
 import { useScreenKeptOn } from './useScreenKeptOn';
 import { useTickedItems } from './useTickedItems';
+import { useTexts } from '../../texts/useTexts';
 import './RecipeScreen.css';
 
 export interface RecipeScreenProps {
@@ -47,10 +50,12 @@ export function RecipeScreen({
 }: RecipeScreenProps) {
   const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined);
   const html = shown(content);
+  const fullTitle = displayText(shown(title));
   const body = useRef<HTMLDivElement>(null);
   const tickedDescription = useId();
   const ticks = useTickedItems(body, postId, html, tickedDescription);
   const text = useTextScale();
+  const t = useTexts();
   useScreenKeptOn();
 
   // Nothing to send before the post is known (a recipe opened by id, still on its way): no share button.
@@ -85,6 +90,10 @@ export function RecipeScreen({
         </>
       }
     >
+      {/* The app bar's one line cuts a long title; here it stands whole. */}
+      <h1 className="contenttexts-title" lang={textLang(fullTitle)} dir="auto">
+        {fullTitle}
+      </h1>
       {featuredimage === '' ? (
         <HeaderPicture src={MISSING_PICTURE_ASSET} asset />
       ) : (
@@ -104,7 +113,7 @@ export function RecipeScreen({
         // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.
         <>
           <span id={tickedDescription} hidden>
-            Ticked off
+            {t.ticked}
           </span>
           <div className="contenttexts-announcer" role="status" aria-live="polite">
             {ticks.announcement}

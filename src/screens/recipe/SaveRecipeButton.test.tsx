@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { recipeStore } from '../../stored';
-import { STORE_FULL_TEXT } from '../../stored/messages';
+import { en } from '../../texts';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
 import { RecipeScreen } from './RecipeScreen';
@@ -45,13 +45,24 @@ describe("the recipe app bar's bookmark", () => {
     expect((await recipeStore().shelf()).saved).toEqual([]);
   });
 
+  it('says so after each save and unsave, naming where saved recipes are found', async () => {
+    renderRecipe('1040');
+    await settle();
+    fireEvent.click(bookmark()!);
+    await settle();
+    fireEvent.click(bookmark()!);
+    await settle();
+    expect(fake.toasts.map((t) => t.text)).toEqual([en.recipeSaved, en.recipeUnsaved]);
+    expect(en.recipeSaved).toContain(en.savedRecipes);
+  });
+
   it('tells the cook when the phone has no room, and stays unsaved', async () => {
     renderRecipe('1040');
     await settle();
     fake.deviceStore.full = true;
     fireEvent.click(bookmark()!);
     await settle();
-    expect(fake.toasts.map((t) => t.text)).toEqual([STORE_FULL_TEXT]);
+    expect(fake.toasts.map((t) => t.text)).toEqual([en.storeFull]);
     expect(bookmark()).toHaveAttribute('aria-label', 'Save recipe');
   });
 

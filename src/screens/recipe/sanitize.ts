@@ -4,6 +4,7 @@
 // its output further before any node reaches the page.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { breakLongWords, capMarks } from '../../content/html';
+import { isAddressFor } from '../../platform';
 import { filterInlineStyle } from './inlineStyle';
 
 /** DOMPurify prefixes every id and name with this, so that a post cannot clobber the page's globals. */
@@ -216,16 +217,12 @@ function instance(): DOMPurify {
   return purifier;
 }
 
-function isWebAddress(value: string): boolean {
-  return /^https?:\/\//i.test(value.trim());
-}
-
 function allCandidatesWeb(srcset: string): boolean {
   const candidates = srcset
     .split(',')
     .map((c) => c.trim())
     .filter((c) => c !== '');
-  return candidates.length > 0 && candidates.every((c) => isWebAddress(c.split(/\s+/)[0] ?? ''));
+  return candidates.length > 0 && candidates.every((c) => isAddressFor(c.split(/\s+/)[0] ?? '', 'picture'));
 }
 
 function narrowAttributes(element: Element): void {
@@ -233,7 +230,7 @@ function narrowAttributes(element: Element): void {
     const lower = name.toLowerCase();
     const fetched = FETCHED_ATTRIBUTES.includes(lower);
     if (
-      (fetched && !isWebAddress(value)) ||
+      (fetched && !isAddressFor(value, 'picture')) ||
       (lower === 'srcset' && !allCandidatesWeb(value)) ||
       SCRIPT_SCHEME.test(value.replace(IGNORED_IN_SCHEME, ''))
     ) {

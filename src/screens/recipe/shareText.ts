@@ -1,5 +1,6 @@
 // The text a cook sends when sharing one recipe: its title, then its address on the site.
 import { decodeEntities } from '../../content/html';
+import { isAddressFor } from '../../platform';
 
 export interface SharedPost {
   title: string | null;
@@ -9,19 +10,10 @@ export interface SharedPost {
   link: string | null;
 }
 
-/** True for an absolute web address; anything else from the server is not passed on to another app. */
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 /** The post's own address; else WordPress's short address by id, which the site redirects to the post. */
 export function postAddress(post: SharedPost, siteBase: string): string | null {
-  if (post.link !== null && isWebAddress(post.link)) return post.link;
+  // Anything but an absolute web address from the server is not passed on to another app.
+  if (post.link !== null && isAddressFor(post.link, 'share')) return post.link;
   if (post.id !== null) return `${siteBase}/?p=${post.id}`;
   return null;
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchPost } from '../../content/posts';
 import { platform } from '../../platform';
 import { recipeStore, type PostCopy, type StoredRecipe } from '../../stored';
+import { isOffline } from '../shared/connection';
 
 export type RecipeLoad =
   | { readonly kind: 'loading' }
@@ -42,7 +43,7 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
     );
 
     const siteRead = (async () => {
-      if ((await connection()) === 'none') return 'offline' as const;
+      if (await isOffline()) return 'offline' as const;
       try {
         const post = await fetchPost(id, controller.signal);
         await keptRead;
@@ -53,7 +54,7 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
         return 'done' as const;
       } catch (error) {
         if (alive) platform().console.error(error);
-        return (await connection()) === 'none' ? ('offline' as const) : ('failed' as const);
+        return (await isOffline()) ? ('offline' as const) : ('failed' as const);
       }
     })();
 
@@ -69,12 +70,4 @@ export function useRecipeById(id: string): { load: RecipeLoad; retry: () => void
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   return { load, retry };
-}
-
-async function connection(): Promise<string> {
-  try {
-    return await platform().connectivity.current();
-  } catch {
-    return 'unknown';
-  }
 }

@@ -4,6 +4,7 @@
 // the state is laid onto the rendered items.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { platform, type PreferencesService } from '../../platform';
+import { texts } from '../../texts';
 import { bodySignature, createTickStore, type TickStore } from './tickStore';
 
 export const TICKED_CLASS = 'post-ticked';
@@ -94,7 +95,7 @@ export function useTickedItems(
     else next.delete(index);
     tapped.current = true;
     setTicked(next);
-    setAnnouncement(`${on ? 'Ticked off' : 'Not ticked off'}: ${summary(item)}`);
+    setAnnouncement((on ? texts().tickedAnnouncement : texts().untickedAnnouncement)(summary(item)));
     if (postId !== null)
       tickStoreOf(preferences)
         .save(postId, signature, next)

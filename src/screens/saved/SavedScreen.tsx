@@ -6,26 +6,15 @@ import { StateMessage } from '../../ui/StateMessage';
 import { PostGrid } from '../shared/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
+import { useLanguage, useTexts } from '../../texts/useTexts';
 import './SavedScreen.css';
-
-export const SAVED_TEXTS = {
-  title: 'Saved recipes',
-  savedHeading: 'محفوظ ترکیبیں۔',
-  recentHeading: 'حال ہی میں کھولی گئی ترکیبیں۔',
-  noneSaved: 'ابھی کوئی ترکیب محفوظ نہیں کی گئی',
-  unavailable: 'اس فون پر ترکیبیں محفوظ نہیں ہو سکتیں',
-  failed: 'محفوظ ترکیبیں نہیں کھل سکیں',
-} as const;
-
-/** "1 stored recipe could not be read", in Urdu. */
-export function unreadableText(count: number): string {
-  return count === 1 ? 'ایک محفوظ ترکیب پڑھی نہیں جا سکی۔' : `${count} محفوظ ترکیبیں پڑھی نہیں جا سکیں۔`;
-}
 
 /** The recipes kept on the device: the saved ones newest first, then the recently opened ones. Both open without a network. */
 export function SavedScreen() {
   const nav = useNav();
   const state = useShelf();
+  const t = useTexts();
+  const lang = useLanguage();
 
   const open = (recipe: StoredRecipe) => {
     void nav.push(<RecipeByIdScreen id={recipe.id} title={recipe.title} featuredimage={recipe.featuredimage} />);
@@ -34,7 +23,7 @@ export function SavedScreen() {
   return (
     <BackScreenFrame
       className="saved-screen"
-      title={SAVED_TEXTS.title}
+      title={t.savedTitle}
       shadow={true}
       bannerPlaceholder=""
       bannerSpaceBelow={0}
@@ -44,29 +33,24 @@ export function SavedScreen() {
           <RingSpinner />
         </div>
       )}
-      {state.kind === 'unavailable' && <StateMessage text={SAVED_TEXTS.unavailable} />}
-      {state.kind === 'failed' && <StateMessage text={SAVED_TEXTS.failed} />}
+      {state.kind === 'unavailable' && <StateMessage text={t.savedUnavailable} />}
+      {state.kind === 'failed' && <StateMessage text={t.savedFailed} />}
       {state.kind === 'ready' && (
         <>
           {state.shelf.unreadable > 0 && (
-            <p className="saved-note" role="status" lang="ur" dir="rtl">
-              {unreadableText(state.shelf.unreadable)}
+            <p className="saved-note" role="status" lang={lang} dir={lang === 'ur' ? 'rtl' : 'ltr'}>
+              {t.unreadable(state.shelf.unreadable)}
             </p>
           )}
           <Section
-            heading={SAVED_TEXTS.savedHeading}
+            heading={t.savedHeading}
             recipes={state.shelf.saved}
             pictures={state.pictures}
             onOpen={open}
-            empty={SAVED_TEXTS.noneSaved}
+            empty={t.noneSaved}
           />
           {state.shelf.recent.length > 0 && (
-            <Section
-              heading={SAVED_TEXTS.recentHeading}
-              recipes={state.shelf.recent}
-              pictures={state.pictures}
-              onOpen={open}
-            />
+            <Section heading={t.recentHeading} recipes={state.shelf.recent} pictures={state.pictures} onOpen={open} />
           )}
         </>
       )}
@@ -87,9 +71,10 @@ function Section({
   onOpen: (recipe: StoredRecipe) => void;
   empty?: string;
 }) {
+  const lang = useLanguage();
   return (
     <section className="saved-section" aria-label={heading}>
-      <h2 className="saved-heading" lang="ur" dir="rtl">
+      <h2 className="saved-heading" lang={lang} dir={lang === 'ur' ? 'rtl' : 'ltr'}>
         {heading}
       </h2>
       {recipes.length === 0 && empty ? (

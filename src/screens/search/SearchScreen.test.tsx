@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { SearchScreen, SEARCH_TEXTS } from './SearchScreen';
+import { en } from '../../texts';
+import { SearchScreen } from './SearchScreen';
 import { SEARCH_DELAY_MS } from './useSearch';
 
 interface Pending {
@@ -110,7 +111,7 @@ describe('SearchScreen', () => {
     expect(field()).toHaveAttribute('dir', 'rtl');
     expect(field()).toHaveAttribute('lang', 'ur');
     expect(field()).toHaveFocus();
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.idle);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchIdle);
   });
 
   it('searches only once typing pauses, and not for a single letter', async () => {
@@ -122,7 +123,7 @@ describe('SearchScreen', () => {
     });
     expect(site.searches()).toEqual([]);
     await type('ن');
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.tooShort);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchTooShort);
     expect(site.searches()).toEqual([]);
     await type('نہاری');
     expect(site.searches()).toEqual(['نہاری']);
@@ -166,14 +167,24 @@ describe('SearchScreen', () => {
     renderSearch();
     await type('zzqq');
     await site.answer('zzqq', [], { totalPages: 0 });
-    expect(screen.getByRole('status')).toHaveTextContent('کوئی ترکیب نہیں ملی');
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchEmpty);
+  });
+
+  it('takes a connectivity check that fails for no network, as every screen does', async () => {
+    const failure = new Error('Network plugin not implemented');
+    fake.connection = failure;
+    renderSearch();
+    await type('قورمہ');
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
+    expect(site.searches()).toEqual([]);
+    expect(fake.errors).toEqual([failure]);
   });
 
   it('offers to try again after a failed request, and without a network also the saved recipes', async () => {
     renderSearch();
     await type('قورمہ');
     await site.fail('قورمہ');
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.failed);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchFailed);
     expect(fake.errors).toHaveLength(1);
 
     fake.connection = 'none';
@@ -181,7 +192,7 @@ describe('SearchScreen', () => {
       fireEvent.click(screen.getByText('Try again'));
       await flush();
     });
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.offline);
+    expect(screen.getByRole('status')).toHaveTextContent(en.noNetworkConnection);
     expect(screen.getByText('Saved recipes')).toBeInTheDocument();
     expect(site.searches()).toEqual(['قورمہ']);
 
@@ -242,6 +253,6 @@ describe('SearchScreen', () => {
     await type('نہاری');
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(field()).toHaveValue('');
-    expect(screen.getByRole('status')).toHaveTextContent(SEARCH_TEXTS.idle);
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchIdle);
   });
 });

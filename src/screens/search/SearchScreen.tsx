@@ -10,23 +10,16 @@ import { StateMessage } from '../../ui/StateMessage';
 import { PostGrid } from '../shared/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { SavedScreen } from '../saved/SavedScreen';
+import { useTexts } from '../../texts/useTexts';
 import { useSearch, type SearchState } from './useSearch';
 import './SearchScreen.css';
-
-export const SEARCH_TEXTS = {
-  placeholder: 'ترکیب تلاش کریں',
-  idle: 'ترکیب کا نام اردو یا انگریزی میں لکھیں',
-  tooShort: 'کم از کم دو حروف لکھیں',
-  empty: 'کوئی ترکیب نہیں ملی',
-  failed: 'تلاش نہیں ہو سکی',
-  offline: 'No Network Connection',
-} as const;
 
 /** The search page: a right-to-left field, and the site's matching recipes in the category screen's grid. */
 export function SearchScreen() {
   const nav = useNav();
   const search = useSearch();
   const field = useRef<HTMLInputElement>(null);
+  const t = useTexts();
 
   useEffect(() => {
     // The cook came here to type.
@@ -42,7 +35,7 @@ export function SearchScreen() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => nav.back()}>
+            <IonButton aria-label={t.back} onClick={() => nav.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -61,8 +54,8 @@ export function SearchScreen() {
               type="search"
               dir="rtl"
               lang="ur"
-              aria-label="Search recipes"
-              placeholder={SEARCH_TEXTS.placeholder}
+              aria-label={t.searchRecipes}
+              placeholder={t.searchPlaceholder}
               value={search.text}
               onChange={(event) => search.setText(event.target.value)}
               enterKeyHint="search"
@@ -75,7 +68,7 @@ export function SearchScreen() {
               <button
                 type="button"
                 className="search-clear"
-                aria-label="Clear search"
+                aria-label={t.clearSearch}
                 onClick={() => {
                   search.clear();
                   field.current?.focus();
@@ -107,28 +100,29 @@ function SearchBody({
   onSaved: () => void;
 }) {
   const { status } = search;
+  const t = useTexts();
   switch (status.kind) {
     case 'idle':
-      return <StateMessage text={SEARCH_TEXTS.idle} />;
+      return <StateMessage text={t.searchIdle} />;
     case 'tooShort':
-      return <StateMessage text={SEARCH_TEXTS.tooShort} />;
+      return <StateMessage text={t.searchTooShort} />;
     case 'loading':
       return (
         <div className="search-spinner">
-          <RingSpinner label="Searching" />
+          <RingSpinner label={t.searching} />
         </div>
       );
     case 'empty':
-      return <StateMessage text={SEARCH_TEXTS.empty} />;
+      return <StateMessage text={t.searchEmpty} />;
     case 'failed':
-      return <StateMessage text={SEARCH_TEXTS.failed} actions={[{ label: 'Try again', onClick: search.retry }]} />;
+      return <StateMessage text={t.searchFailed} actions={[{ label: t.tryAgain, onClick: search.retry }]} />;
     case 'offline':
       return (
         <StateMessage
-          text={SEARCH_TEXTS.offline}
+          text={t.noNetworkConnection}
           actions={[
-            { label: 'Try again', onClick: search.retry },
-            { label: 'Saved recipes', onClick: onSaved },
+            { label: t.tryAgain, onClick: search.retry },
+            { label: t.savedRecipes, onClick: onSaved },
           ]}
         />
       );
@@ -141,7 +135,7 @@ function SearchBody({
               const hit = status.hits[index];
               if (hit) onOpen(hit);
             }}
-            label={`Results for ${search.query}`}
+            label={t.resultsFor(search.query)}
           />
           <MoreResults more={status.more} onNeeded={search.loadMore} onRetry={search.retry} />
         </div>
@@ -161,6 +155,7 @@ function MoreResults({
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const needed = useRef(onNeeded);
+  const t = useTexts();
   needed.current = onNeeded;
 
   useEffect(() => {
@@ -179,13 +174,11 @@ function MoreResults({
 
   return (
     <div ref={sentinel} className="search-more">
-      {more === 'loading' && <RingSpinner label="Loading more results" />}
-      {more === 'failed' && (
-        <StateMessage text={SEARCH_TEXTS.failed} actions={[{ label: 'Try again', onClick: onRetry }]} />
-      )}
+      {more === 'loading' && <RingSpinner label={t.loadingMoreResults} />}
+      {more === 'failed' && <StateMessage text={t.searchFailed} actions={[{ label: t.tryAgain, onClick: onRetry }]} />}
       {more === 'available' && typeof IntersectionObserver === 'undefined' && (
         <IonButton fill="clear" className="state-message-action" onClick={onNeeded}>
-          More results
+          {t.moreResults}
         </IonButton>
       )}
     </div>

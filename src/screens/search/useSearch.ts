@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { searchPosts, type SearchHit } from '../../content/search';
+import { isOffline } from '../shared/connection';
 
 /** Fewer letters than this are not searched. */
 export const MIN_SEARCH_LENGTH = 2;
@@ -176,13 +177,4 @@ export function useSearch(): SearchState {
   }, []);
 
   return { text, query, status, setText, submit, clear, loadMore, retry };
-}
-
-async function isOffline(): Promise<boolean> {
-  try {
-    return (await platform().connectivity.current()) === 'none';
-  } catch {
-    // A platform that cannot tell is not taken as offline: the request itself will say.
-    return false;
-  }
 }

@@ -1,7 +1,7 @@
 // A screen whose code is a chunk of its own: the home draws without it, and loads
 // it once the home is on the screen, so that a tap finds it already there.
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { platform } from '../../platform';
+import { loadOnce, platform } from '../../platform';
 
 export interface PreloadableScreen<P> {
   /** The screen; drawn at once when its code is loaded, else as soon as it arrives. */
@@ -11,24 +11,15 @@ export interface PreloadableScreen<P> {
 }
 
 export function preloadableScreen<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
 
   function Screen(props: P) {
     // Fixed for this instance once set: the screen is mounted once, with its state.
-    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => code.loaded());
     useEffect(() => {
       if (component) return;
       let live = true;
-      loadOnce().then(
+      code.get().then(
         (arrived) => live && setComponent(() => arrived),
         (error: unknown) => platform().console.error(error),
       );
@@ -42,7 +33,7 @@ export function preloadableScreen<P extends object>(load: () => Promise<Componen
   return {
     Screen,
     preload: () =>
-      loadOnce().then(
+      code.get().then(
         () => undefined,
         (error: unknown) => platform().console.error(error),
       ),
