@@ -43,12 +43,12 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 name: 'early',
-                test: /[\\/]src[\\/](content[\\/](earlyAnswers|addresses|operations)|screens[\\/]home[\\/](earlyHome|homeSections|tileGeometry))\.ts$/,
+                test: /[\\/]src[\\/](content[\\/](earlyAnswers|addresses|operations)|screens[\\/]home[\\/](earlyHome|homeSections|tileGeometry)|screens[\\/]shared[\\/]connection)\.ts$/,
               },
               // The same for the small modules that both the home and the screens it opens use.
               {
                 name: 'shared',
-                test: /[\\/]src[\\/](screens[\\/]shared[\\/]screenState|ui[\\/]afterPaint|engagement[\\/]BannerSlot|platform[\\/]ads[\\/]adaptiveBannerHeight|navigation[\\/]nav)\.tsx?$/,
+                test: /[\\/]src[\\/](screens[\\/]shared[\\/]screenState|ui[\\/]afterPaint|engagement[\\/]BannerSlot|platform[\\/]ads[\\/]adaptiveBannerHeight|navigation[\\/]nav|ui[\\/]NetworkImage)\.tsx?$/,
               },
             ],
           },
