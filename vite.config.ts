@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './src/contentSecurityPolicy.ts';
 import { parseSettings, ReleaseSettingsError, SettingError, type Settings } from './src/settings.ts';
+import { ionicElementsDefinedElsewhere } from './scripts/ionicElementsDefinedElsewhere.ts';
 
 // `vite build --mode release` (npm run build:release) makes what ships: it refuses
 // development values. Every other mode keeps the development defaults.
@@ -24,7 +25,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      ionicElementsDefinedElsewhere(),
+      // MASALVIK_ALL_IONIC_ELEMENTS=1 builds without it: the benchmark measures what it saves.
+      ionicElementsDefinedElsewhere({ enabled: process.env.MASALVIK_ALL_IONIC_ELEMENTS !== '1' }),
       pagePolicy(contentSecurityPolicy(settings, { development: !release })),
     ],
     base: './',
@@ -97,41 +99,6 @@ function pagePolicy(policy: string): Plugin {
         charset,
         `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
       );
-    },
-  };
-}
-
-// Ionic elements whose @ionic/react wrappers would define them in the first script,
-// where tree-shaking cannot drop them: the tabs and router-outlet classes keep
-// elements the app never draws (using one means taking it off the list), and a
-// wrapper the recipe screen uses would bring its element's code along. Their
-// @ionic/react import defines nothing; an element that is used is defined by the
-// chunk that draws it (`ion-popover` in screens/recipe/RecipeActions.tsx).
-const UNUSED_IONIC_ELEMENTS = [
-  'ion-back-button',
-  'ion-router-outlet',
-  'ion-tab',
-  'ion-tab-bar',
-  'ion-tab-button',
-  'ion-tabs',
-];
-const IONIC_ELEMENTS_DEFINED_WHERE_USED = ['ion-popover'];
-const UNUSED_ELEMENT_ID = '\0ionic-element-defined-elsewhere';
-
-function ionicElementsDefinedElsewhere(): Plugin {
-  const names = [...UNUSED_IONIC_ELEMENTS, ...IONIC_ELEMENTS_DEFINED_WHERE_USED];
-  const unused = new RegExp(`^@ionic/core/components/(${names.join('|')})\\.js$`);
-  return {
-    name: 'masalvik-ionic-elements-defined-elsewhere',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (!unused.test(source) || !importer || !/[\\/]@ionic[\\/]react[\\/]/.test(importer)) return null;
-      return `${UNUSED_ELEMENT_ID}:${source}`;
-    },
-    load(id) {
-      if (!id.startsWith(UNUSED_ELEMENT_ID)) return null;
-      return 'export function defineCustomElement() {}\n';
     },
   };
 }

@@ -8,7 +8,13 @@ process.env.E2E_TARGET = 'wordpress';
 // sample server standing in for the ad network; the set-up starts WordPress when it is not up.
 export default defineConfig({
   test: {
-    include: ['e2e/wordpress/**/*.wp.ts', 'e2e/journey.e2e.ts', 'e2e/find-and-keep.e2e.ts', 'e2e/cooking.e2e.ts'],
+    include: [
+      'e2e/wordpress/**/*.wp.ts',
+      'e2e/journey.e2e.ts',
+      'e2e/find-and-keep.e2e.ts',
+      'e2e/cooking.e2e.ts',
+      'e2e/search-words.e2e.ts',
+    ],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     // Lists every test, with the reason of those skipped against WordPress.

@@ -78,9 +78,10 @@ const growth = (after, before) => round(((after - before) / before) * 100, 1);
 /**
  * @param {{ options: object, work: any, runs: any[], memory: any, phone: { width: number, height: number } }} input
  */
-export function summarise({ options, work, runs, memory, phone }) {
+export function summarise({ options, work, runs, memory, phone, allIonic }) {
   const first = runs[0].app;
   const loaded = beforeFirstPaint(first.loading);
+  const withAllIonic = allIonic === undefined ? undefined : beforeFirstPaint(allIonic);
   const open = first.firstOpen;
   const heapGrowth = growth(memory.afterLast.heapBytes, memory.afterFirst.heapBytes);
   const steady = memory.steady ?? memory.afterFirst;
@@ -137,6 +138,15 @@ export function summarise({ options, work, runs, memory, phone }) {
       goal: '≤ 145 KB',
       met: loaded.compressedBytes <= 145 * 1024,
       chunks: loaded.chunks,
+      // The build's no-op Ionic elements (scripts/ionicElementsDefinedElsewhere.ts): the same load with every element.
+      withEveryIonicElement:
+        withAllIonic === undefined
+          ? undefined
+          : {
+              compressedKB: round(withAllIonic.compressedBytes / 1024, 1),
+              savedKB: round((withAllIonic.compressedBytes - loaded.compressedBytes) / 1024, 1),
+              chunks: withAllIonic.chunks,
+            },
     },
     {
       id: 'categoryPictures',
@@ -251,6 +261,12 @@ export function renderTable(results) {
     out.push(
       `  ${(chunk.compressedBytes / 1024).toFixed(1).padStart(7)} KB  ${(chunk.bytes / 1024).toFixed(1).padStart(7)} KB raw  at ${String(chunk.loadedAtMs).padStart(5)} ms  ${chunk.name}`,
     );
+  const all = code.withEveryIonicElement;
+  out.push(
+    all === undefined
+      ? "  (what the build's no-op Ionic elements save is measured only when the benchmark builds the app)"
+      : `  The build's no-op Ionic elements save ${all.savedKB} KB: with every element, ${all.compressedKB} KB in ${all.chunks.length} chunks.`,
+  );
   const pics = results.figures.find((f) => f.id === 'categoryPictures');
   out.push(
     '',

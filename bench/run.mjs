@@ -101,6 +101,14 @@ if (options.build) {
   process.env.VITE_WEB_AD_SERVER = content.url;
   const { build } = await import('vite');
   await build({ root, logLevel: 'warn', build: { outDir: buildDir, emptyOutDir: true } });
+  // The same app with every Ionic element its wrappers define: what the build's no-op elements save.
+  log(`building the app with every Ionic element into ${buildDir}-all-ionic`);
+  process.env.MASALVIK_ALL_IONIC_ELEMENTS = '1';
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir: `${buildDir}-all-ionic`, emptyOutDir: true } });
+  } finally {
+    delete process.env.MASALVIK_ALL_IONIC_ELEMENTS;
+  }
 }
 
 // What the app will ask for and show, read from the server as the app reads it.
@@ -133,12 +141,14 @@ try {
     runs.push(run);
   }
   const memory = await memoryRounds();
+  const allIonic = options.build ? await allIonicHomeLoading() : undefined;
   const results = summarise({
     options: { ...options, out: undefined, buildDir: undefined },
     work,
     runs,
     memory,
     phone: PHONE,
+    allIonic,
   });
   await mkdir(dirname(options.out), { recursive: true });
   await writeFile(options.out, `${JSON.stringify(results, null, 2)}\n`);
@@ -251,23 +261,43 @@ function elapsed(r) {
   return r.painted - r.start;
 }
 
+/** The paints, the resources with their sizes and the long tasks of the page's load so far. */
+function pageLoading(page) {
+  return page.evaluate(() => ({
+    paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
+    resources: performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      type: e.initiatorType,
+      start: e.startTime,
+      end: e.responseEnd,
+      encodedBytes: e.encodedBodySize,
+      decodedBytes: e.decodedBodySize,
+    })),
+    longTasks: window.__bench.longTasks.slice(),
+  }));
+}
+
+/** One home start of the build with every Ionic element, served beside the app. */
+async function allIonicHomeLoading() {
+  const server = await startStaticServer({ root: `${buildDir}-all-ionic`, port: 0 });
+  const { context, page, cdp } = await openPage();
+  try {
+    await page.goto(`${server.url}/`);
+    await result(page, 'home');
+    return await pageLoading(page);
+  } finally {
+    await cdp.detach().catch(() => {});
+    await context.close();
+    await server.close();
+  }
+}
+
 async function appRun() {
   const { context, page, cdp, net } = await openPage();
   try {
     await page.goto(`${app.url}/`);
     const home = await result(page, 'home');
-    const loading = await page.evaluate(() => ({
-      paints: performance.getEntriesByType('paint').map((e) => ({ name: e.name, at: e.startTime })),
-      resources: performance.getEntriesByType('resource').map((e) => ({
-        name: e.name,
-        type: e.initiatorType,
-        start: e.startTime,
-        end: e.responseEnd,
-        encodedBytes: e.encodedBodySize,
-        decodedBytes: e.decodedBodySize,
-      })),
-      longTasks: window.__bench.longTasks.slice(),
-    }));
+    const loading = await pageLoading(page);
     loading.requests = net.timeline();
     await net.quiet(quietMs);
 

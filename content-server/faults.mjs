@@ -12,6 +12,7 @@ import { FIXTURE_NAMES } from './heavy.mjs';
  * @property {string} [body] replaces the body
  * @property {string} [fixture] replaces the body by a JSON answer of heavy.mjs (its name)
  * @property {string} [contentType] replaces the Content-Type
+ * @property {Record<string, string>} [headers] replace or add these answer headers (a lying X-WP-TotalPages, say)
  * @property {boolean} [hang] accept the request and never answer
  * @property {number} [times] applies to this many requests, then retires
  */
@@ -20,7 +21,8 @@ import { FIXTURE_NAMES } from './heavy.mjs';
 
 export class FaultRuleError extends TypeError {}
 
-const KEYS = new Set(['match', 'delayMs', 'status', 'body', 'fixture', 'contentType', 'hang', 'times']);
+const KEYS = new Set(['match', 'delayMs', 'status', 'body', 'fixture', 'contentType', 'headers', 'hang', 'times']);
+const HEADER_NAME = /^[A-Za-z0-9-]+$/;
 
 /**
  * Checks a rule as it comes from a test (in process or over HTTP).
@@ -35,7 +37,7 @@ export function parseFaultRule(input) {
   for (const key of Object.keys(rule)) {
     if (!KEYS.has(key)) throw new FaultRuleError(`Unknown fault rule field "${key}"`);
   }
-  const { match, delayMs, status, body, fixture, contentType, hang, times } = rule;
+  const { match, delayMs, status, body, fixture, contentType, headers, hang, times } = rule;
   if (typeof match !== 'string') throw new FaultRuleError('Fault rule field "match" must be a string');
   if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
     throw new FaultRuleError('Fault rule field "delayMs" must be a number of milliseconds, 0 or more');
@@ -53,6 +55,17 @@ export function parseFaultRule(input) {
   if (contentType !== undefined && (typeof contentType !== 'string' || /[\r\n]/.test(contentType))) {
     throw new FaultRuleError('Fault rule field "contentType" must be a one-line string');
   }
+  if (
+    headers !== undefined &&
+    (typeof headers !== 'object' ||
+      headers === null ||
+      Array.isArray(headers) ||
+      !Object.entries(headers).every(
+        ([name, value]) => HEADER_NAME.test(name) && typeof value === 'string' && !/[\r\n]/.test(value),
+      ))
+  ) {
+    throw new FaultRuleError('Fault rule field "headers" must map header names to one-line strings');
+  }
   if (hang !== undefined && typeof hang !== 'boolean')
     throw new FaultRuleError('Fault rule field "hang" must be true or false');
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) {
@@ -65,6 +78,7 @@ export function parseFaultRule(input) {
   if (body !== undefined) parsed.body = /** @type {string} */ (body);
   if (fixture !== undefined) parsed.fixture = /** @type {string} */ (fixture);
   if (contentType !== undefined) parsed.contentType = /** @type {string} */ (contentType);
+  if (headers !== undefined) parsed.headers = { .../** @type {Record<string, string>} */ (headers) };
   if (hang !== undefined) parsed.hang = /** @type {boolean} */ (hang);
   if (times !== undefined) parsed.times = /** @type {number} */ (times);
   return parsed;

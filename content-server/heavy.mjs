@@ -68,6 +68,13 @@ const FIXTURES = {
       parent: 6,
       meta: [],
     })),
+  /** 200 000 search hits (about 30 MB), with only the fields a search asks for. */
+  'many-search-hits': (base) =>
+    Array.from({ length: 200_000 }, (_, i) => ({
+      id: 700_000 + i,
+      title: { rendered: `بریانی ${i + 1}` },
+      jetpack_featured_media_url: `${base}${PICTURE}`,
+    })),
   /** 10 000 short posts. */
   'many-posts': (base) =>
     Array.from({ length: 10_000 }, (_, i) => post(600_000 + i, `ترکیب ${i + 1}`, PARAGRAPH, `${base}${PICTURE}`)),

@@ -82,8 +82,15 @@ export function statusErrorReply(status) {
  * @returns {Reply}
  */
 export function applyFault(normal, rule, base) {
-  const { status, body, fixture, contentType } = rule;
-  if (status === undefined && body === undefined && fixture === undefined && contentType === undefined) return normal;
+  const { status, body, fixture, contentType, headers } = rule;
+  if (
+    status === undefined &&
+    body === undefined &&
+    fixture === undefined &&
+    contentType === undefined &&
+    headers === undefined
+  )
+    return normal;
   let result = { ...normal, headers: { ...normal.headers } };
   if (fixture !== undefined) {
     result = { ...result, status: status ?? 200, body: fixtureBody(fixture, base), compressible: false };
@@ -103,6 +110,11 @@ export function applyFault(normal, rule, base) {
     result = { ...result, status };
   }
   if (contentType !== undefined) result.headers['Content-Type'] = contentType;
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    for (const key of Object.keys(result.headers))
+      if (key.toLowerCase() === name.toLowerCase()) delete result.headers[key];
+    result.headers[name] = value;
+  }
   if (status !== undefined || body !== undefined || fixture !== undefined) {
     // A faked answer must not stay in a cache and come back after the fault is gone.
     delete result.headers.ETag;

@@ -506,6 +506,24 @@ describe('fault rules', () => {
     expect(() => server.addFault({ match: 'x', fixture: 'no-such-fixture' })).toThrow(/fixture/);
   });
 
+  it('replaces or adds answer headers, such as a page count that lies', async () => {
+    server.addFault({ match: 'search=', headers: { 'X-WP-TotalPages': '100000', 'X-Extra': 'yes' } });
+    const answer = await get('/wp-json/wp/v2/posts?search=%D8%AD%D9%84%DB%8C%D9%85');
+    expect(answer.headers.get('x-wp-totalpages')).toBe('100000');
+    expect(answer.headers.get('x-extra')).toBe('yes');
+    expect(answer.headers.get('x-wp-total')).toBe('2');
+    expect(await answer.json()).toHaveLength(2);
+    expect(() => server.addFault({ match: 'x', headers: { 'Bad Name': 'x' } })).toThrow(/headers/);
+    expect(() => server.addFault({ match: 'x', headers: { X: 'two\nlines' } })).toThrow(/headers/);
+  });
+
+  it('answers a search with 200 000 hits', async () => {
+    server.addFault({ match: 'search=', fixture: 'many-search-hits' });
+    const { body } = await getJson('/wp-json/wp/v2/posts?search=x');
+    expect(body).toHaveLength(200_000);
+    expect(Object.keys(body[0])).toEqual(['id', 'title', 'jetpack_featured_media_url']);
+  });
+
   it('replaces the content type alone', async () => {
     server.addFault({ match: 'parent=11', contentType: 'text/html; charset=UTF-8' });
     const answer = await get('/wp-json/wp/v2/categories?parent=11');

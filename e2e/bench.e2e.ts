@@ -66,6 +66,9 @@ describe('npm run bench -- --quick', () => {
     const code = results.figures.find((f: { id: string }) => f.id === 'homeCode');
     expect(code.chunks.length).toBeGreaterThan(0);
     expect(code.chunks.some((c: { name: string }) => /^index-.+\.js$/.test(c.name))).toBe(true);
+    // What the build's no-op Ionic elements save: the same home start built with every element.
+    expect(code.withEveryIonicElement.chunks.length).toBeGreaterThan(0);
+    expect(code.withEveryIonicElement.savedKB).toBeCloseTo(code.withEveryIonicElement.compressedKB - code.value, 0);
     expect(
       results.timeline.requests.some((r: { what: string }) => r.what.startsWith('/wp-json/wp/v2/categories?parent=')),
     ).toBe(true);

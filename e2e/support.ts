@@ -40,8 +40,10 @@ export interface Fault {
   status?: number;
   body?: string;
   /** One of the oversized answers of content-server/heavy.mjs. */
-  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts';
+  fixture?: 'heavy-bodies' | 'many-categories' | 'many-posts' | 'many-search-hits';
   contentType?: string;
+  /** Replaces or adds answer headers. */
+  headers?: Record<string, string>;
   hang?: boolean;
   times?: number;
 }

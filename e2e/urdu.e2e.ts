@@ -257,6 +257,8 @@ describe('Urdu text', () => {
       expect(await platformFonts(page, drawer.locator('ion-label', { hasText: label })), label).toSatisfy(raleway);
     }
     expect(await platformFonts(page, drawer.locator('.home-drawer-title')), 'drawer "Masalvik"').toSatisfy(raleway);
+    // A menu still opening ignores a close: Escape once it has opened.
+    await expect.poll(() => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'hidden' });
 

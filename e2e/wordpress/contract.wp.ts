@@ -5,6 +5,7 @@ import { answerDifferences, type Answer } from '../../scripts/wordpress/compare.
 import { categoriesAddress, postsAddress } from '../../src/content/operations';
 import { postAddress } from '../../src/content/posts';
 import { searchAddress } from '../../src/content/search';
+import { searchForms } from '../../src/content/searchForms';
 import { HOME_SECTIONS } from '../../src/screens/home/homeSections';
 import { E2E_APP_URL, E2E_CONTENT_URL, E2E_WORDPRESS_URL } from '../ports';
 
@@ -28,6 +29,14 @@ const requests = [
   searchAddress('دہی', 1, ''),
   searchAddress('"dum biryani"', 1, ''),
   searchAddress('زززقق', 1, ''),
+  // The forms a widened query is also asked in: Roman Urdu and English words in Urdu script, Arabic-keyboard
+  // letters folded, the site's other spellings; pages of a form.
+  ...['chicken karahi', 'kabab', 'egg', 'بريانی', 'دهي بڑي', 'كڑاهي', 'gajar ka halwa'].flatMap((typed) =>
+    searchForms(typed).map((form) => searchAddress(form, 1, '')),
+  ),
+  searchAddress('چکن کراہی', 2, ''),
+  // A page past the last one, which ends paging whatever the page count said.
+  searchAddress('کباب', 2, ''),
   postAddress('1022', ''),
 ];
 

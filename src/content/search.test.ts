@@ -52,6 +52,18 @@ describe('searchPosts', () => {
     await expect(searchPosts('x', 1, undefined, server.url)).rejects.toBeInstanceOf(kind);
   });
 
+  it('decodes only a page of an answer that holds more posts, and does not look at the rest', async () => {
+    server.addFault({ match: 'search=many', fixture: 'many-posts' });
+    const many = await searchPosts('many', 1, undefined, server.url);
+    expect(many.hits).toHaveLength(SEARCH_PAGE_SIZE);
+    expect(many.hits[0]).toMatchObject({ id: '600000', title: 'ترکیب 1' });
+    const good = Array.from({ length: SEARCH_PAGE_SIZE }, (_, i) => ({ id: i + 1, title: { rendered: 'x' } }));
+    server.addFault({ match: 'search=extra', body: JSON.stringify([...good, { title: 'no id' }]) });
+    await expect(searchPosts('extra', 1, undefined, server.url)).resolves.toMatchObject({
+      hits: expect.arrayContaining([expect.objectContaining({ id: '20' })]),
+    });
+  });
+
   it('fails on a status outside 200–299, and stops when aborted', async () => {
     server.addFault({ match: 'search=', status: 500, times: 1 });
     await expect(searchPosts('x', 1, undefined, server.url)).rejects.toBeInstanceOf(HttpStatusError);

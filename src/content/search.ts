@@ -62,12 +62,16 @@ export async function searchPosts(
 ): Promise<SearchPage> {
   const address = searchAddress(text, page, base);
   const limits = requestLimits(address, signal);
-  const { body, headers } = await httpGetAnswer(address, { signal: limits.signal }).finally(limits.end);
+  // However many posts the site sends, only a page of them is decoded.
+  const { body, headers } = await httpGetAnswer(address, {
+    arrayLimit: SEARCH_PAGE_SIZE,
+    signal: limits.signal,
+  }).finally(limits.end);
   if (body.kind === 'text')
     throw new ContentFormatError(`GET ${address}: expected a JSON array, got a non-JSON answer`);
   if (!isJsonArray(body.value))
     throw new ContentFormatError(`GET ${address}: expected a JSON array, got ${describeJson(body.value)}`);
-  const hits = body.value.map((element, index) => {
+  const hits = body.value.slice(0, SEARCH_PAGE_SIZE).map((element, index) => {
     try {
       return searchHitFromJson(element);
     } catch (error) {

@@ -59,6 +59,8 @@ export const en = {
   loadingMoreResults: 'Loading more results',
   moreResults: 'More results',
   resultsFor: (query: string) => `Results for ${query}`,
+  /** Under the search field, before the other forms a query was also asked in (Urdu script, other spellings). */
+  alsoSearched: 'Also searched for',
 
   // Saved
   savedTitle: 'Saved recipes',

@@ -53,6 +53,7 @@ export const ur: Texts = {
   loadingMoreResults: 'مزید نتائج لوڈ ہو رہے ہیں',
   moreResults: 'مزید نتائج',
   resultsFor: (query: string) => `«${query}» کے نتائج`,
+  alsoSearched: 'یہ بھی تلاش کیا گیا',
 
   savedTitle: 'محفوظ ترکیبیں',
   savedHeading: 'محفوظ ترکیبیں۔',

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { en } from '../../texts';
+import { en, setLanguage } from '../../texts';
 import { SearchScreen } from './SearchScreen';
-import { SEARCH_DELAY_MS } from './useSearch';
+import { MAX_SEARCH_REQUESTS, SEARCH_DELAY_MS } from './useSearch';
 
 interface Pending {
   url: URL;
@@ -80,7 +80,8 @@ afterEach(() => {
 });
 
 function field(): HTMLInputElement {
-  return screen.getByRole('searchbox', { name: 'Search recipes' });
+  // The one field, named in the interface's language.
+  return screen.getByRole('searchbox');
 }
 
 /** Types `text` and lets typing pause long enough for it to be searched. */
@@ -93,7 +94,7 @@ async function type(text: string, { pause = true } = {}) {
 }
 
 function titles(): string[] {
-  return within(screen.getByRole('list', { name: /Results for/ }))
+  return within(screen.getByRole('list', { name: /Results for|کے نتائج/ }))
     .getAllByRole('listitem')
     .map((item) => item.textContent ?? '');
 }
@@ -108,6 +109,7 @@ function renderSearch() {
 describe('SearchScreen', () => {
   it('offers a right-to-left field for Urdu and Latin text, with a hint before anything is typed', () => {
     renderSearch();
+    expect(field()).toHaveAccessibleName(en.searchRecipes);
     expect(field()).toHaveAttribute('dir', 'rtl');
     expect(field()).toHaveAttribute('lang', 'ur');
     expect(field()).toHaveFocus();
@@ -165,8 +167,8 @@ describe('SearchScreen', () => {
 
   it('says so when nothing matches', async () => {
     renderSearch();
-    await type('zzqq');
-    await site.answer('zzqq', [], { totalPages: 0 });
+    await type('زززقق');
+    await site.answer('زززقق', [], { totalPages: 0 });
     expect(screen.getByRole('status')).toHaveTextContent(en.searchEmpty);
   });
 
@@ -246,6 +248,144 @@ describe('SearchScreen', () => {
       await flush();
     });
     expect(site.pending.filter((p) => p.url.searchParams.get('page') === '3')).toHaveLength(2);
+  });
+
+  it('asks a Latin query in Urdu script too, merges the answers best form first, each post once, and says what it searched', async () => {
+    renderSearch();
+    await type('chicken karahi');
+    expect(site.searches()).toEqual(['چکن کراہی', 'چکن کڑاہی', 'chicken karahi']);
+    expect(screen.getByTestId('search-widened')).toHaveTextContent('Also searched for: چکن کراہی، چکن کڑاہی');
+    await site.answer('chicken karahi', ['Chicken Karahi', 'لاہوری چکن کراہی'], { firstId: 7 });
+    await site.answer('چکن کڑاہی', ['پشاوری چکن کڑاہی'], { firstId: 20 });
+    // Nothing is shown before every form has answered, so that the order does not change under the cook.
+    expect(screen.queryByRole('list', { name: /Results for/ })).toBeNull();
+    await site.answer('چکن کراہی', ['لاہوری چکن کراہی', 'سفید چکن کراہی'], { firstId: 8 });
+    expect(titles()).toEqual(['لاہوری چکن کراہی', 'سفید چکن کراہی', 'پشاوری چکن کڑاہی', 'Chicken Karahi']);
+    expect(screen.getByRole('list', { name: 'Results for chicken karahi' })).toBeInTheDocument();
+  });
+
+  it('asks Arabic-keyboard letters folded too, and says so in Urdu on an Urdu device', async () => {
+    setLanguage('ur');
+    onTestFinished(() => setLanguage('en'));
+    renderSearch();
+    await type('بريانی');
+    expect(site.searches()).toEqual(['بريانی', 'بریانی']);
+    const line = screen.getByTestId('search-widened');
+    expect(line).toHaveTextContent('یہ بھی تلاش کیا گیا: بریانی');
+    expect(line).toHaveAttribute('lang', 'ur');
+    await site.answer('بريانی', [], { totalPages: 0 });
+    await site.answer('بریانی', ['سندھی بریانی']);
+    expect(titles()).toEqual(['سندھی بریانی']);
+  });
+
+  it('shows what the other forms found when one of them fails, and fails only when all do', async () => {
+    renderSearch();
+    await type('kabab');
+    await site.fail('kabab');
+    await site.answer('کباب', ['سیخ کباب']);
+    expect(titles()).toEqual(['سیخ کباب']);
+    await type('qorma');
+    await site.fail('قورمہ');
+    await site.fail('qorma');
+    expect(screen.getByRole('status')).toHaveTextContent(en.searchFailed);
+  });
+
+  it('sends at most four requests a query, and typing fast only those of the last one', async () => {
+    renderSearch();
+    await type('masala karahi pakora parathe');
+    expect(site.searches()).toHaveLength(4);
+    for (const partial of ['b', 'bi', 'bir', 'biry', 'birya', 'biryan']) await type(partial, { pause: false });
+    await type('biryani');
+    const sent = site.pending.filter((p) => p.url.searchParams.has('search'));
+    expect(sent.slice(4).map((p) => p.url.searchParams.get('search'))).toEqual(['بریانی', 'biryani']);
+    expect(sent.slice(0, 4).every((p) => p.signal?.aborted)).toBe(true);
+  });
+
+  it('pages every form, titles with the words first, and stops a form at a page that adds no new post', async () => {
+    renderSearch();
+    await type('kebab');
+    // "ایک" holds the word in its body only.
+    await site.answer('کباب', ['ایک', 'سیخ کباب'], { totalPages: 5, firstId: 1 });
+    await site.answer('kebab', ['Kebab'], { totalPages: 5, firstId: 50 });
+    await act(async () => {
+      fireEvent.click(screen.getByText('More results'));
+      await flush();
+    });
+    await site.answer('کباب', ['شامی کباب'], { page: 2, totalPages: 5, firstId: 3 });
+    // The site repeats a page it already sent.
+    await site.answer('kebab', ['Kebab'], { page: 2, totalPages: 5, firstId: 50 });
+    expect(titles()).toEqual(['سیخ کباب', 'Kebab', 'ایک', 'شامی کباب']);
+    await act(async () => {
+      fireEvent.click(screen.getByText('More results'));
+      await flush();
+    });
+    expect(site.searches()).toEqual(['کباب', 'kebab', 'کباب', 'kebab', 'کباب']);
+    await site.answer('کباب', ['ایک'], { page: 3, totalPages: 5, firstId: 1 });
+    expect(screen.queryByText('More results')).toBeNull();
+    expect(screen.getByTestId('search-end')).toHaveAttribute('data-more', 'none');
+  });
+
+  it("takes the site's refusal of a page past its end as the end, not as a failure", async () => {
+    renderSearch();
+    await type('حلیم');
+    await site.answer('حلیم', ['حلیم', 'چکن حلیم'], { totalPages: 100_000 });
+    await act(async () => {
+      fireEvent.click(screen.getByText('More results'));
+      await flush();
+    });
+    await act(async () => {
+      site.find('حلیم', 2).resolve(new Response('{"code":"rest_post_invalid_page_number"}', { status: 400 }));
+      await flush();
+    });
+    expect(titles()).toEqual(['حلیم', 'چکن حلیم']);
+    expect(screen.getByTestId('search-end')).toHaveAttribute('data-more', 'none');
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it(`asks at most ${MAX_SEARCH_REQUESTS} pages of a query whose page count does not end`, async () => {
+    renderSearch();
+    await type('نہاری');
+    for (let page = 1; ; page += 1) {
+      await site.answer('نہاری', [`ترکیب ${page}`], { page, totalPages: 1_000_000, firstId: page });
+      const more = screen.queryByText('More results');
+      if (!more) break;
+      await act(async () => {
+        fireEvent.click(more);
+        await flush();
+      });
+    }
+    expect(site.searches()).toHaveLength(MAX_SEARCH_REQUESTS);
+    expect(titles()).toHaveLength(MAX_SEARCH_REQUESTS);
+  });
+
+  it('watches the end of the list with one observer, which stops asking once a page adds nothing', async () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void;
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          this.callback = callback;
+          observers.push(callback);
+        }
+        // As a browser does, a newly watched element is reported at once: here always in view.
+        observe() {
+          queueMicrotask(() => this.callback([{ isIntersecting: true }]));
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    renderSearch();
+    await type('نہاری');
+    // The end stays in view: each page that adds a post brings the next.
+    await site.answer('نہاری', ['ایک'], { totalPages: 99, firstId: 1 });
+    await site.answer('نہاری', ['دو'], { page: 2, totalPages: 99, firstId: 2 });
+    await site.answer('نہاری', ['دو'], { page: 3, totalPages: 99, firstId: 2 });
+    await act(flush);
+    expect(site.searches()).toHaveLength(3);
+    expect(observers).toHaveLength(1);
+    expect(screen.getByTestId('search-end')).toHaveAttribute('data-more', 'none');
   });
 
   it('empties the field with its clear button', async () => {

@@ -10,7 +10,7 @@ import { StateMessage } from '../../ui/StateMessage';
 import { PostGrid } from '../shared/PostGrid';
 import { RecipeByIdScreen } from '../recipe/RecipeByIdScreen';
 import { SavedScreen } from '../saved/SavedScreen';
-import { useTexts } from '../../texts/useTexts';
+import { useLanguage, useTexts } from '../../texts/useTexts';
 import { useSearch, type SearchState } from './useSearch';
 import './SearchScreen.css';
 
@@ -100,6 +100,40 @@ function SearchBody({
   onSaved: () => void;
 }) {
   const { status } = search;
+  const widened = ['loading', 'empty', 'results'].includes(status.kind) && <Widened forms={search.widened} />;
+  return (
+    <>
+      {widened}
+      <SearchStatusBody search={search} onOpen={onOpen} onSaved={onSaved} />
+    </>
+  );
+}
+
+/** What else the query was asked as, so that the cook sees why a result matches. */
+function Widened({ forms }: { forms: readonly string[] }) {
+  const t = useTexts();
+  const language = useLanguage();
+  if (forms.length === 0) return null;
+  return (
+    <p className="search-widened" data-testid="search-widened" lang={language} dir={language === 'ur' ? 'rtl' : 'ltr'}>
+      {t.alsoSearched}:{' '}
+      <bdi lang="ur" dir="rtl" className="search-widened-forms">
+        {forms.join('، ')}
+      </bdi>
+    </p>
+  );
+}
+
+function SearchStatusBody({
+  search,
+  onOpen,
+  onSaved,
+}: {
+  search: SearchState;
+  onOpen: (hit: SearchHit) => void;
+  onSaved: () => void;
+}) {
+  const { status } = search;
   const t = useTexts();
   switch (status.kind) {
     case 'idle':
@@ -155,25 +189,38 @@ function MoreResults({
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
   const needed = useRef(onNeeded);
+  const wanted = useRef(more === 'available');
+  const observer = useRef<IntersectionObserver | undefined>(undefined);
   const t = useTexts();
-  needed.current = onNeeded;
-
   useEffect(() => {
-    const element = sentinel.current;
-    if (!element || more !== 'available' || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
+    needed.current = onNeeded;
+    wanted.current = more === 'available';
+  });
+
+  // One observer for as long as the list is shown: asking again is up to the state, which knows when to stop.
+  useEffect(() => {
+    if (typeof IntersectionObserver === 'undefined') return;
+    const watching = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) needed.current();
+        if (wanted.current && entries.some((entry) => entry.isIntersecting)) needed.current();
       },
       // A screen ahead, so that the next page is there before the cook reaches the end.
       { rootMargin: '0px 0px 100% 0px' },
     );
-    observer.observe(element);
-    return () => observer.disconnect();
+    observer.current = watching;
+    return () => watching.disconnect();
+  }, []);
+
+  // Watched afresh once another page may be asked: a page too short to push the end out of view brings the next.
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || more !== 'available') return;
+    observer.current?.observe(element);
+    return () => observer.current?.unobserve(element);
   }, [more]);
 
   return (
-    <div ref={sentinel} className="search-more">
+    <div ref={sentinel} className="search-more" data-testid="search-end" data-more={more}>
       {more === 'loading' && <RingSpinner label={t.loadingMoreResults} />}
       {more === 'failed' && <StateMessage text={t.searchFailed} actions={[{ label: t.tryAgain, onClick: onRetry }]} />}
       {more === 'available' && typeof IntersectionObserver === 'undefined' && (

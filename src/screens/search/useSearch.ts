@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { searchPosts, type SearchHit } from '../../content/search';
+import { searchForms } from '../../content/searchForms';
+import { HttpStatusError } from '../../content/http';
 import { isOffline } from '../shared/connection';
 
 /** Fewer letters than this are not searched. */
 export const MIN_SEARCH_LENGTH = 2;
 /** How long typing must pause before the text is searched. */
 export const SEARCH_DELAY_MS = 400;
+/** A query asks at most this many pages, over all its forms, whatever the site's page count says. */
+export const MAX_SEARCH_REQUESTS = 50;
 
 export type SearchStatus =
   | { readonly kind: 'idle' }
@@ -26,6 +30,8 @@ export interface SearchState {
   readonly text: string;
   /** The text the shown status belongs to. */
   readonly query: string;
+  /** The other forms the query was asked in (Urdu script, other spellings), best first. */
+  readonly widened: readonly string[];
   readonly status: SearchStatus;
   /** The cook typed: searched once typing pauses. */
   setText(text: string): void;
@@ -39,25 +45,42 @@ export interface SearchState {
   retry(): void;
 }
 
-/** One searched text and the pages of it loaded so far. */
-interface Run {
-  readonly query: string;
-  readonly controller: AbortController;
-  hits: SearchHit[];
+/** One form of the searched text and how far its pages were loaded. */
+interface FormRun {
+  readonly text: string;
+  /** The last page loaded, 0 before the first. */
   page: number;
   totalPages: number;
+  /** No further page is asked: the last one, past the cap, failed at first, or added no new post. */
+  done: boolean;
+}
+
+/** One searched text, its forms, and the pages of them loaded so far. */
+interface Run {
+  readonly query: string;
+  readonly forms: FormRun[];
+  readonly controller: AbortController;
+  hits: SearchHit[];
+  /** The first pages have arrived. */
+  started: boolean;
+  requests: number;
   loadingMore: boolean;
   moreFailed: boolean;
 }
 
 /**
- * The search page's state. Each new query aborts the requests of the one
- * before and ignores whatever of them still arrives, so the results shown
- * always belong to the text last searched.
+ * The search page's state. A query is asked in each of its forms (the typed
+ * text, in Urdu script, in the site's other spellings) at once, and the answers
+ * are merged in the forms' order, each post once. Each new query aborts the
+ * requests of the one before and ignores whatever of them still arrives, so the
+ * results shown always belong to the text last searched. Paging stops at a
+ * form's last page, at a page that brought no new post, and after
+ * MAX_SEARCH_REQUESTS requests of one query, whatever the site's page count says.
  */
 export function useSearch(): SearchState {
   const [text, setTextState] = useState('');
   const [query, setQuery] = useState('');
+  const [widened, setWidened] = useState<readonly string[]>([]);
   const [status, setStatus] = useState<SearchStatus>({ kind: 'idle' });
   const run = useRef<Run | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -65,29 +88,70 @@ export function useSearch(): SearchState {
 
   const current = (r: Run) => alive.current && run.current === r;
 
-  const fetchPage = useCallback(async (r: Run, page: number) => {
-    try {
-      const answer = await searchPosts(r.query, page, r.controller.signal);
-      if (!current(r)) return;
-      r.loadingMore = false;
-      const seen = new Set(r.hits.map((hit) => hit.id));
-      // A post published while the cook scrolls moves the pages along: keep each post once.
-      r.hits = [...r.hits, ...answer.hits.filter((hit) => !seen.has(hit.id))];
-      r.page = page;
-      r.totalPages = answer.totalPages;
-      if (r.hits.length === 0) setStatus({ kind: 'empty' });
-      else setStatus({ kind: 'results', hits: r.hits, more: page < answer.totalPages ? 'available' : 'none' });
-    } catch (error) {
-      if (!current(r)) return;
-      r.loadingMore = false;
-      platform().console.error(error);
-      if (page > 1) {
-        r.moreFailed = true;
-        setStatus({ kind: 'results', hits: r.hits, more: 'failed' });
+  const fetchPages = useCallback(async (r: Run) => {
+    const wanted = r.forms.filter((form) => !form.done).slice(0, MAX_SEARCH_REQUESTS - r.requests);
+    r.requests += wanted.length;
+    const answers = await Promise.allSettled(
+      wanted.map((form) => searchPosts(form.text, form.page + 1, r.controller.signal)),
+    );
+    if (!current(r)) return;
+    r.loadingMore = false;
+    const first = !r.started;
+    const seen = new Set(r.hits.map((hit) => hit.id));
+    // Posts whose title holds every word of the form that found them come first, then the rest, each in the forms' order.
+    const inTitle: SearchHit[] = [];
+    const elsewhere: SearchHit[] = [];
+    let failed: unknown;
+    answers.forEach((answer, i) => {
+      const form = wanted[i];
+      if (!form) return;
+      if (answer.status === 'rejected' && !first && isPastTheEnd(answer.reason)) {
+        // The site refuses a page past its last one (WordPress: 400), whatever its page count said.
+        form.done = true;
         return;
       }
+      if (answer.status === 'rejected') {
+        failed ??= answer.reason;
+        // A form whose first page fails is left out; a later page can be tried again.
+        if (first) form.done = true;
+        return;
+      }
+      const { hits, page, totalPages } = answer.value;
+      // A post published while the cook scrolls moves the pages along, and forms overlap: keep each post once.
+      const fresh = hits.filter((hit) => !seen.has(hit.id));
+      for (const hit of fresh) seen.add(hit.id);
+      const words = form.text
+        .toLowerCase()
+        .split(' ')
+        .filter((word) => !word.startsWith('-'))
+        .map((word) => word.replace(/"/g, ''));
+      for (const hit of fresh) {
+        const title = (hit.title ?? '').toLowerCase();
+        (words.every((word) => title.includes(word)) ? inTitle : elsewhere).push(hit);
+      }
+      form.page = page;
+      form.totalPages = totalPages;
+      form.done = fresh.length === 0 || page >= totalPages;
+    });
+    const added = [...inTitle, ...elsewhere];
+    if (r.requests >= MAX_SEARCH_REQUESTS) for (const form of r.forms) form.done = true;
+    if (failed !== undefined) platform().console.error(failed);
+    if (
+      first &&
+      (answers.every((answer) => answer.status === 'rejected') || (added.length === 0 && failed !== undefined))
+    ) {
       setStatus({ kind: (await isOffline()) ? 'offline' : 'failed' });
+      return;
     }
+    r.started = true;
+    r.hits = [...r.hits, ...added];
+    if (!first && failed !== undefined) {
+      r.moreFailed = true;
+      setStatus({ kind: 'results', hits: r.hits, more: 'failed' });
+      return;
+    }
+    if (r.hits.length === 0) setStatus({ kind: 'empty' });
+    else setStatus({ kind: 'results', hits: r.hits, more: r.forms.some((form) => !form.done) ? 'available' : 'none' });
   }, []);
 
   const start = useCallback(
@@ -97,6 +161,7 @@ export function useSearch(): SearchState {
       run.current?.controller.abort();
       run.current = undefined;
       setQuery(wanted);
+      setWidened([]);
       if (wanted.length === 0) {
         setStatus({ kind: 'idle' });
         return;
@@ -105,26 +170,29 @@ export function useSearch(): SearchState {
         setStatus({ kind: 'tooShort' });
         return;
       }
+      const forms = searchForms(wanted);
       const r: Run = {
         query: wanted,
+        forms: forms.map((form) => ({ text: form, page: 0, totalPages: 0, done: false })),
         controller: new AbortController(),
         hits: [],
-        page: 0,
-        totalPages: 0,
+        started: false,
+        requests: 0,
         loadingMore: false,
         moreFailed: false,
       };
       run.current = r;
+      setWidened(forms.filter((form) => form !== wanted));
       setStatus({ kind: 'loading' });
       void (async () => {
         if (await isOffline()) {
           if (current(r)) setStatus({ kind: 'offline' });
           return;
         }
-        if (current(r)) await fetchPage(r, 1);
+        if (current(r)) await fetchPages(r);
       })();
     },
-    [fetchPage],
+    [fetchPages],
   );
 
   const setText = useCallback(
@@ -132,7 +200,7 @@ export function useSearch(): SearchState {
       setTextState(next);
       clearTimeout(timer.current);
       const r = run.current;
-      if (r && r.query !== next.trim() && r.page === 0) {
+      if (r && r.query !== next.trim() && !r.started) {
         // An answer for what the field no longer says is not waited for.
         r.controller.abort();
         run.current = undefined;
@@ -151,11 +219,11 @@ export function useSearch(): SearchState {
 
   const loadMore = useCallback(() => {
     const r = run.current;
-    if (!r || r.loadingMore || r.moreFailed || r.page === 0 || r.page >= r.totalPages) return;
+    if (!r || r.loadingMore || r.moreFailed || !r.started || r.forms.every((form) => form.done)) return;
     r.loadingMore = true;
     setStatus({ kind: 'results', hits: r.hits, more: 'loading' });
-    void fetchPage(r, r.page + 1);
-  }, [fetchPage]);
+    void fetchPages(r);
+  }, [fetchPages]);
 
   const retry = useCallback(() => {
     const r = run.current;
@@ -176,5 +244,9 @@ export function useSearch(): SearchState {
     };
   }, []);
 
-  return { text, query, status, setText, submit, clear, loadMore, retry };
+  return { text, query, widened, status, setText, submit, clear, loadMore, retry };
+}
+
+function isPastTheEnd(error: unknown): boolean {
+  return error instanceof HttpStatusError && error.status === 400;
 }
