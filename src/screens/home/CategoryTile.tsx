@@ -8,6 +8,7 @@ import { CategoryScreenPage } from '../category/categoryScreenChunk';
 import { startPostsRequest } from '../category/postsRequest';
 import { textLang } from '../../ui/textLang';
 import { tileGeometry, type TileVariant } from './tileGeometry';
+import { usePicturesHeldContext } from './picturesHeld';
 
 export interface CategoryTileProps {
   /** The section's list; the tile shows, and opens, the record at `index`. */
@@ -22,6 +23,7 @@ export interface CategoryTileProps {
  */
 export function CategoryTile({ list, index, variant }: CategoryTileProps) {
   const nav = useNav();
+  const picturesHeld = usePicturesHeldContext();
   const record = list[index];
   if (!record) return null;
 
@@ -51,6 +53,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
             fit="cover"
             radius="10px"
             lazy={variant === 'grid'}
+            held={picturesHeld}
           />
         ) : (
           // A drawn placeholder, so that a category without a picture does not look like a failed one.

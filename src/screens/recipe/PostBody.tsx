@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { platform } from '../../platform';
-import { findAnchor, sanitizePost } from './sanitize';
-import { markDirections } from './directions';
+import { findAnchor } from './sanitize';
+import { prepareBody, takePreparedBody } from './preparedBodies';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import './PostBody.css';
 
@@ -21,7 +21,8 @@ export function PostBody({ html }: { html: string }) {
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
-    const post = sanitizePost(html);
+    // Sanitised in idle time before the tap, or now.
+    const post = takePreparedBody(html) ?? prepareBody(html);
     if (post.kind === 'overBudget') {
       platform().console.error(post.reason);
       setNotShown(true);
@@ -30,7 +31,7 @@ export function PostBody({ html }: { html: string }) {
     // Safe to insert: sanitizePost parsed the markup in an inert document and
     // returns only nodes that passed DOMPurify and our narrower pass; nothing is
     // parsed again here, so no markup can change its meaning on the way in.
-    element.dir = markDirections(post.fragment);
+    element.dir = post.dir;
     element.replaceChildren(post.fragment);
   }, [html]);
 
