@@ -46,6 +46,23 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 2000,
       assetsInlineLimit: 0,
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // What the first script sends before the interface's code has loaded (the home's
+            // check and requests) is one chunk, not one per module that the interface also imports.
+            groups: [
+              {
+                name: 'early',
+                test: /[\\/]src[\\/](content[\\/](earlyAnswers|addresses|operations)|screens[\\/]home[\\/](earlyHome|homeSections|tileGeometry)|screens[\\/]shared[\\/]connection)\.ts$/,
+              },
+              // The same for the small modules that both the home and the screens it opens use.
+              {
+                name: 'shared',
+                test: /[\\/]src[\\/](screens[\\/]shared[\\/]screenState|ui[\\/]afterPaint|engagement[\\/]BannerSlot|platform[\\/]ads[\\/]adaptiveBannerHeight|navigation[\\/]nav|ui[\\/]NetworkImage)\.tsx?$/,
+              },
+            ],
+          },
+        },
         // @ionic/react imports every Ionic component module, and each module's top-level
         // proxyCustomElement call looks like a side effect: without these, all ~80 components
         // are bundled although the app defines about fifteen.

@@ -76,7 +76,7 @@ export function probeScript({ homeNames }) {
     longTasks,
   };
   const path = location.pathname;
-  if (path.endsWith('/') || path.endsWith('/home.html')) expect('home', ${JSON.stringify(homeNames)}, false);
+  if (path.endsWith('/') || path.endsWith('/home.html') || path.endsWith('/home-ads.html')) expect('home', ${JSON.stringify(homeNames)}, false);
 })();`;
 }
 
@@ -94,12 +94,27 @@ const DECODE = `const decoder = document.createElement('textarea');
 const decode = (html) => { decoder.innerHTML = html; return decoder.value; };
 const ready = new Promise((resolve) => document.readyState === 'loading' ? addEventListener('DOMContentLoaded', resolve) : resolve());`;
 
+/** The app's Urdu body text as its recipe screen sets it: face, weights, sizes, line height, colours. */
+function appFaces(/** @type {Record<string, string>} */ fontFiles) {
+  const face = (/** @type {string} */ weight) =>
+    fontFiles[weight]
+      ? `@font-face { font-family: 'Noto Nastaliq Urdu'; font-style: normal; font-display: swap; font-weight: ${weight}; src: url('${fontFiles[weight]}') format('woff2'); unicode-range: U+0020, U+00A0, U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC; }`
+      : '';
+  return `<style>
+${['400', '500', '700'].map(face).join('\n')}
+article { text-align: right; padding: 0 10px 0 0; font-size: 20px; font-weight: 500; font-family: 'Noto Nastaliq Urdu', sans-serif; line-height: 2.7; overflow-wrap: anywhere; }
+article h2 { color: #ff4081; font-size: 28px; font-weight: 700; }
+article h3 { color: #f44336; font-size: 1.2em; font-weight: 700; }
+article img { max-width: 100%; height: auto; }
+</style>`;
+}
+
 /**
  * The reference pages, by file name.
- * @param {{ homeAddresses: string[], postsAddress: string, body: string }} work
+ * @param {{ homeAddresses: string[], postsAddress: string, body: string, adsAddress: string, fontFiles: Record<string, string> }} work
  * @returns {Record<string, string>}
  */
-export function referencePages({ homeAddresses, postsAddress, body }) {
+export function referencePages({ homeAddresses, postsAddress, body, adsAddress, fontFiles }) {
   return {
     // The same eight requests at once; each answer's names are written as it arrives.
     'home.html': `${HEAD}<title>home</title><script>
@@ -107,6 +122,24 @@ ${DECODE}
 for (const address of ${scriptLiteral(homeAddresses)}) {
   fetch(address).then((r) => r.json()).then(async (categories) => {
     await ready;
+    const section = document.createElement('section');
+    for (const category of categories) {
+      const p = document.createElement('p');
+      p.textContent = decode(category.name);
+      section.append(p);
+    }
+    document.body.append(section);
+  });
+}
+</script></head><body></body></html>`,
+    // The same, with the wait the app cannot skip: an ads set-up sent at the same time, answered as
+    // late as the content, before which nothing is written.
+    'home-ads.html': `${HEAD}<title>home</title><script>
+${DECODE}
+const ads = fetch(${scriptLiteral(adsAddress)}, { credentials: 'omit' }).then((r) => r.text());
+for (const address of ${scriptLiteral(homeAddresses)}) {
+  fetch(address).then((r) => r.json()).then(async (categories) => {
+    await Promise.all([ready, ads]);
     const section = document.createElement('section');
     for (const category of categories) {
       const p = document.createElement('p');
@@ -142,5 +175,25 @@ addEventListener('DOMContentLoaded', () => document.querySelector('button').addE
   document.body.append(article);
 }));
 </script></head><body><button type="button" style="width:100%;height:120px">Open</button></body></html>`,
+    // The same body drawn as the app draws it: Nastaliq at the app's weights, sizes and line
+    // height, the faces loaded before the button is there to tap.
+    'recipe-faces.html': `${HEAD}<title>recipe</title>${appFaces(fontFiles)}<script>
+const body = ${scriptLiteral(body)};
+addEventListener('DOMContentLoaded', async () => {
+  await Promise.all(['400', '500', '700'].map((weight) => document.fonts.load(weight + ' 20px "Noto Nastaliq Urdu"', 'ا')));
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.style.cssText = 'width:100%;height:120px';
+  button.textContent = 'Open';
+  button.addEventListener('click', () => {
+    const article = document.createElement('article');
+    article.dir = 'rtl';
+    article.lang = 'ur';
+    article.innerHTML = body;
+    document.body.append(article);
+  });
+  document.body.append(button);
+});
+</script></head><body></body></html>`,
   };
 }

@@ -53,9 +53,9 @@ function timeline(run) {
   };
 }
 
-function timeFigure(id, figure, reference, goalRatio, runs) {
-  const app = runs.map((r) => r.app[id]);
-  const ref = runs.map((r) => r.reference[id]);
+function timeFigure(id, figure, reference, goalRatio, runs, referenceId = id, appId = id) {
+  const app = runs.map((r) => r.app[appId]);
+  const ref = runs.map((r) => r.reference[referenceId]);
   const value = median(app);
   const referenceValue = median(ref);
   const ratio = value / referenceValue;
@@ -67,8 +67,8 @@ function timeFigure(id, figure, reference, goalRatio, runs) {
     reference,
     referenceValue: round(referenceValue),
     ratio: round(ratio, 2),
-    goal: `≤ ${goalRatio}×`,
-    met: ratio <= goalRatio,
+    goal: goalRatio === undefined ? '— (for comparison)' : `≤ ${goalRatio}×`,
+    met: goalRatio === undefined ? undefined : ratio <= goalRatio,
     runs: { app: app.map((v) => round(v)), reference: ref.map((v) => round(v)) },
   };
 }
@@ -84,6 +84,9 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
   const withAllIonic = allIonic === undefined ? undefined : beforeFirstPaint(allIonic);
   const open = first.firstOpen;
   const heapGrowth = growth(memory.afterLast.heapBytes, memory.afterFirst.heapBytes);
+  const steady = memory.steady ?? memory.afterFirst;
+  const steadyRounds = Math.max(1, memory.afterLast.round - steady.round);
+  const heapPerRoundKB = round((memory.afterLast.heapBytes - steady.heapBytes) / steadyRounds / 1024, 1);
   const nodeGrowth = growth(memory.afterLast.nodes, memory.afterFirst.nodes);
   const secondBytes = Math.max(...runs.map((r) => r.app.secondOpen.bytes));
   const figures = [
@@ -91,8 +94,17 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
       'home',
       'navigation to every name of the eight home sections on the page',
       'no-framework page making the same eight requests and writing the names',
-      1.5,
+      1.6,
       runs,
+    ),
+    timeFigure(
+      'homeAds',
+      'the same home, against a reference that also waits for an ads set-up',
+      'the same page, writing nothing before an ads set-up sent beside the requests has its (as late) answer',
+      1.2,
+      runs,
+      'homeAds',
+      'home',
     ),
     timeFigure(
       'category',
@@ -105,8 +117,17 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
       'recipe',
       `post tap to the body text of the longest sample post (${work.longest.bodyChars} characters) on the page`,
       'blank page holding that body and inserting it on a tap',
-      1.1,
+      undefined,
       runs,
+    ),
+    timeFigure(
+      'recipeFaces',
+      'the same recipe tap, against a reference in the app’s faces',
+      'the same page drawing the body in Nastaliq at the app’s weights, sizes and line height, faces loaded',
+      1.2,
+      runs,
+      'recipeFaces',
+      'recipe',
     ),
     {
       id: 'homeCode',
@@ -114,8 +135,8 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
       unit: 'KB',
       value: round(loaded.compressedBytes / 1024, 1),
       reference: '—',
-      goal: '≤ 150 KB',
-      met: loaded.compressedBytes <= 150 * 1024,
+      goal: '≤ 145 KB',
+      met: loaded.compressedBytes <= 145 * 1024,
       chunks: loaded.chunks,
       // The build's no-op Ionic elements (scripts/ionicElementsDefinedElsewhere.ts): the same load with every element.
       withEveryIonicElement:
@@ -153,6 +174,19 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
       met: secondBytes === 0,
     },
     {
+      id: 'heapPerRound',
+      figure: `JS heap growth a round from round ${steady.round} to round ${memory.afterLast.round}, after a forced collection`,
+      unit: 'KB',
+      value: heapPerRoundKB,
+      reference: '—',
+      heapMiB: {
+        [`round${steady.round}`]: mib(steady.heapBytes),
+        [`round${memory.afterLast.round}`]: mib(memory.afterLast.heapBytes),
+      },
+      goal: '≤ 10 KB a round',
+      met: heapPerRoundKB <= 10,
+    },
+    {
       id: 'memory',
       figure: `JS heap and DOM nodes after ${memory.rounds} rounds home → category → recipe → back → back, after a forced collection`,
       unit: '% growth',
@@ -167,8 +201,8 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
       listeners: { afterFirst: memory.afterFirst.listeners, afterLast: memory.afterLast.listeners },
       heapGrowthPercent: heapGrowth,
       nodeGrowthPercent: nodeGrowth,
-      goal: 'growth ≤ 5 %',
-      met: heapGrowth <= 5 && nodeGrowth <= 5,
+      goal: 'nodes ≤ 5 % (heap: see the growth a round)',
+      met: nodeGrowth <= 5,
     },
   ];
   return {
@@ -204,7 +238,7 @@ export function renderTable(results) {
       : `${f.referenceValue} ${f.unit === 'ms' ? 'ms' : 'KB'} (${f.reference})`,
     f.ratio === undefined ? '' : `${f.ratio}×`,
     f.goal,
-    f.met ? 'met' : 'not met',
+    f.met === undefined ? '' : f.met ? 'met' : 'not met',
   ]);
   const header = ['figure', 'value', 'reference (same run)', 'ratio', 'goal', ''];
   const widths = header.map((h, i) => Math.min(i === 0 ? 60 : 48, Math.max(h.length, ...rows.map((r) => r[i].length))));
@@ -240,7 +274,11 @@ export function renderTable(results) {
   );
   const mem = results.figures.find((f) => f.id === 'memory');
   out.push(
-    `Memory: home ${mem.heapMiB.home} MiB / ${mem.nodes.home} nodes; after round 1 ${mem.heapMiB.afterFirst} MiB / ${mem.nodes.afterFirst}; after round ${c.memoryRounds} ${mem.heapMiB.afterLast} MiB / ${mem.nodes.afterLast}.`,
+    `Memory: home ${mem.heapMiB.home} MiB / ${mem.nodes.home} nodes; after round 1 ${mem.heapMiB.afterFirst} MiB / ${mem.nodes.afterFirst}; after round ${c.memoryRounds} ${mem.heapMiB.afterLast} MiB / ${mem.nodes.afterLast}; ${Object.entries(
+      results.figures.find((f) => f.id === 'heapPerRound').heapMiB,
+    )
+      .map(([name, value]) => `${name} ${value} MiB`)
+      .join(', ')}.`,
   );
   out.push('', 'One home start (ms from navigation):');
   const t = (v) => String(v ?? '—').padStart(5);

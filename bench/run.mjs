@@ -19,7 +19,7 @@ const USAGE = `Usage: npm run bench -- [--quick] [--runs N] [--rounds N] [--late
        [--content-port P] [--app-port P] [--out FILE] [--build-dir DIR] [--no-build]
   --quick          one run and 3 memory rounds (under a minute)
   --runs N         interleaved runs of the app and the reference pages (default 7)
-  --rounds N       home → category → recipe → back → back rounds for memory (default 20)
+  --rounds N       home → category → recipe → back → back rounds for memory (default 40; growth counted from round 10)
   --latency MS     added to every answer of the sample server (default 400)
   --cpu N          CPU slowdown (default 4)
   --content-port, --app-port   loopback ports (default 18813, 18913; env BENCH_CONTENT_PORT, BENCH_APP_PORT; 0 = any free)
@@ -30,7 +30,7 @@ function parseArgs(args) {
   const options = {
     quick: false,
     runs: 7,
-    rounds: 20,
+    rounds: 40,
     latencyMs: 400,
     cpu: 4,
     contentPort: Number(process.env.BENCH_CONTENT_PORT ?? 18813),
@@ -77,12 +77,21 @@ function parseArgs(args) {
 
 const options = parseArgs(process.argv.slice(2));
 const quietMs = options.quick ? 500 : 800;
+/** The memory round from which heap growth is counted. */
+const STEADY_ROUND = 10;
 const began = Date.now();
 const log = (line) => console.error(`bench ${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s: ${line}`);
 
 // ---- servers and the build -------------------------------------------------
 
-const content = await startContentServer({ port: options.contentPort, testMode: true, latencyMs: options.latencyMs });
+// Pictures as a real site serves them: JPEG (drawn art, converted once and cached).
+log('preparing the sample pictures');
+const content = await startContentServer({
+  port: options.contentPort,
+  testMode: true,
+  latencyMs: options.latencyMs,
+  photos: true,
+});
 // Interstitials would cover the home after every category; the benchmark leaves them out.
 content.addFault({ match: '/ads/interstitial', status: 500 });
 const buildDir = options.buildDir ?? join(root, `dist-bench-${content.port}`);
@@ -104,7 +113,10 @@ if (options.build) {
 
 // What the app will ask for and show, read from the server as the app reads it.
 const work = await discover(content.url);
-for (const [file, html] of Object.entries(referencePages(work.reference))) {
+const fontFiles = await nastaliqFiles(buildDir);
+for (const [file, html] of Object.entries(
+  referencePages({ ...work.reference, adsAddress: `${content.url}/ads/init`, fontFiles }),
+)) {
   await mkdir(join(buildDir, '__bench'), { recursive: true });
   await writeFile(join(buildDir, '__bench', file), html);
 }
@@ -123,8 +135,8 @@ try {
     const run = {};
     for (const side of order) run[side] = side === 'app' ? await appRun() : await referenceRun();
     log(
-      `run ${i + 1}/${options.runs}: home ${ms(run.app.home)} vs ${ms(run.reference.home)}, ` +
-        `category ${ms(run.app.category)} vs ${ms(run.reference.category)}, recipe ${ms(run.app.recipe)} vs ${ms(run.reference.recipe)}`,
+      `run ${i + 1}/${options.runs}: home ${ms(run.app.home)} vs ${ms(run.reference.home)} / ${ms(run.reference.homeAds)} with ads, ` +
+        `category ${ms(run.app.category)} vs ${ms(run.reference.category)}, recipe ${ms(run.app.recipe)} vs ${ms(run.reference.recipe)} / ${ms(run.reference.recipeFaces)} in the app's faces`,
     );
     runs.push(run);
   }
@@ -349,6 +361,8 @@ async function referenceRun() {
   try {
     await page.goto(`${app.url}/__bench/home.html`);
     const home = await result(page, 'home');
+    await page.goto(`${app.url}/__bench/home-ads.html`);
+    const homeAds = await result(page, 'home');
     await page.goto(`${app.url}/__bench/category.html`);
     await page.evaluate(([titles]) => window.__bench.expect('category', titles, true), [work.big.titles]);
     await page.getByRole('button', { name: 'Open' }).click();
@@ -357,7 +371,17 @@ async function referenceRun() {
     await page.evaluate(([body]) => window.__bench.expectBody('recipe', body), [work.reference.body]);
     await page.getByRole('button', { name: 'Open' }).click();
     const recipe = await result(page, 'recipe');
-    return { home: elapsed(home), category: elapsed(category), recipe: elapsed(recipe) };
+    await page.goto(`${app.url}/__bench/recipe-faces.html`);
+    await page.evaluate(([body]) => window.__bench.expectBody('recipe', body), [work.reference.body]);
+    await page.getByRole('button', { name: 'Open' }).click();
+    const recipeFaces = await result(page, 'recipe');
+    return {
+      home: elapsed(home),
+      homeAds: elapsed(homeAds),
+      category: elapsed(category),
+      recipe: elapsed(recipe),
+      recipeFaces: elapsed(recipeFaces),
+    };
   } finally {
     await cdp.detach().catch(() => {});
     await context.close();
@@ -386,6 +410,8 @@ async function memoryRounds() {
       -1,
     );
     const samples = [];
+    // Growth is read from here on: the first rounds fill caches and compile code once.
+    const steadyFrom = Math.min(STEADY_ROUND, options.rounds - 1);
     for (let round = 1; round <= options.rounds; round += 1) {
       await page
         .getByRole('button', { name: decodeText(work.big.name), exact: true })
@@ -399,10 +425,17 @@ async function memoryRounds() {
       await body.waitFor({ state: 'detached' });
       await tapBack(page);
       await firstTitle.waitFor({ state: 'detached' });
-      if (round === 1 || round === options.rounds) samples.push({ round, ...(await retained()) });
+      if (round === 1 || round === steadyFrom || round === options.rounds)
+        samples.push({ round, ...(await retained()) });
     }
     log(`memory: ${options.rounds} rounds done`);
-    return { home, afterFirst: samples[0], afterLast: samples[samples.length - 1], rounds: options.rounds };
+    return {
+      home,
+      afterFirst: samples[0],
+      steady: samples.find((s) => s.round === steadyFrom),
+      afterLast: samples[samples.length - 1],
+      rounds: options.rounds,
+    };
   } finally {
     await cdp.detach().catch(() => {});
     await context.close();
@@ -542,6 +575,18 @@ async function networkLog(cdp) {
       );
     },
   };
+}
+
+/** The Nastaliq faces of the build, by weight, as addresses on the app's server. */
+async function nastaliqFiles(dir) {
+  const { readdir } = await import('node:fs/promises');
+  const files = await readdir(join(dir, 'assets'));
+  const found = {};
+  for (const weight of ['400', '500', '700']) {
+    const file = files.find((f) => f.startsWith(`noto-nastaliq-urdu-arabic-${weight}-normal`) && f.endsWith('.woff2'));
+    if (file) found[weight] = `/assets/${file}`;
+  }
+  return found;
 }
 
 function ms(value) {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
-// node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test]
+// node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test] [--svg]
+// Drawn pictures are served as JPEG (converted once, then cached); --svg serves the drawings themselves.
 
 import { startContentServer } from './server.mjs';
 
@@ -10,6 +11,7 @@ function parseArgs(args) {
   let host = '127.0.0.1';
   let testMode = false;
   let latencyMs = 0;
+  let photos = true;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg === '--port') port = Number(args[++i]);
@@ -19,9 +21,10 @@ function parseArgs(args) {
     else if (arg === '--latency') latencyMs = Number(args[++i]);
     else if (arg?.startsWith('--latency=')) latencyMs = Number(arg.slice('--latency='.length));
     else if (arg === '--test') testMode = true;
+    else if (arg === '--svg') photos = false;
     else
       throw new Error(
-        `Unknown argument "${arg}". Usage: node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test]`,
+        `Unknown argument "${arg}". Usage: node content-server/cli.mjs [--port N] [--host H] [--latency MS] [--test] [--svg]`,
       );
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -29,7 +32,7 @@ function parseArgs(args) {
   if (!host) throw new Error('--host needs a host name or address');
   if (!(Number.isFinite(latencyMs) && latencyMs >= 0))
     throw new Error('--latency needs a number of milliseconds, 0 or more');
-  return { port, host, testMode, latencyMs };
+  return { port, host, testMode, latencyMs, photos };
 }
 
 try {

@@ -3,6 +3,7 @@
 
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { drawPicture } from './art.mjs';
 import { CATEGORIES } from './data/categories.mjs';
@@ -22,11 +23,25 @@ export const UPLOADS_PATH = '/wp-content/uploads';
 
 const TYPES = { svg: 'image/svg+xml', jpg: 'image/jpeg', png: 'image/png' };
 
+/** Where drawn pictures converted to JPEG are kept between starts, by the hash of their drawing. */
+const PHOTO_CACHE_DIR = fileURLToPath(new URL('../node_modules/.cache/masalvik-photos/', import.meta.url));
+const PHOTO_QUALITY = 80;
+/** Conversions at once: the machine is shared. */
+const PHOTO_CONVERSIONS = 4;
+
 /**
  * @typedef {object} PictureSource
  * @property {'svg' | 'jpg' | 'png'} format
  * @property {() => Buffer} load
+ * @property {() => string} [drawing] the SVG a photo is converted from
  */
+
+/**
+ * The extension of the drawn pictures: SVG as drawn, or JPEG converted from the
+ * drawing, as a real site serves its photographs.
+ * @param {boolean} photos
+ */
+export const drawnExtension = (photos) => (photos ? 'jpg' : 'svg');
 
 /** @param {{ slug: string }} category */
 export const categoryPictureName = (category) => `cat-${category.slug}`;
@@ -35,13 +50,31 @@ export const postPictureName = (recipe) => `post-${recipe.slug}`;
 /** @param {{ slug: string }} recipe */
 export const bodyPictureName = (recipe) => `body-${recipe.slug}`;
 
-/** @returns {Map<string, PictureSource>} file name (with extension) to source */
-function catalogue() {
+/**
+ * @param {boolean} photos drawn pictures as JPEG (converted by `PictureStore.prepare`)
+ * @param {Map<string, Buffer>} converted JPEG bytes by file name, once prepared
+ * @returns {Map<string, PictureSource>} file name (with extension) to source
+ */
+function catalogue(photos, converted) {
   /** @type {Map<string, PictureSource>} */
   const sources = new Map();
   /** @param {string} name @param {Parameters<typeof drawPicture>[0]} options */
-  const drawn = (name, options) =>
-    sources.set(`${name}.svg`, { format: 'svg', load: () => Buffer.from(drawPicture(options), 'utf8') });
+  const drawn = (name, options) => {
+    if (!photos) {
+      sources.set(`${name}.svg`, { format: 'svg', load: () => Buffer.from(drawPicture(options), 'utf8') });
+      return;
+    }
+    const file = `${name}.jpg`;
+    sources.set(file, {
+      format: 'jpg',
+      drawing: () => drawPicture(options),
+      load: () => {
+        const body = converted.get(file);
+        if (!body) throw new Error(`${file} was not converted: PictureStore.prepare() first`);
+        return body;
+      },
+    });
+  };
   for (const category of CATEGORIES) {
     if (!category.art) continue;
     const name = categoryPictureName(category);
@@ -64,15 +97,61 @@ function catalogue() {
   return sources;
 }
 
-/** @param {{ slug: string, art: { format?: 'svg' | 'jpg' } | null }} category */
-export function categoryPictureFile(category) {
-  return `${categoryPictureName(category)}.${category.art?.format ?? 'svg'}`;
+/**
+ * @param {{ slug: string, art: { format?: 'svg' | 'jpg' } | null }} category
+ * @param {boolean} [photos] drawn pictures are served as JPEG
+ */
+export function categoryPictureFile(category, photos = false) {
+  return `${categoryPictureName(category)}.${category.art?.format ?? drawnExtension(photos)}`;
 }
 
 export class PictureStore {
-  #sources = catalogue();
+  /** @type {Map<string, Buffer>} */
+  #converted = new Map();
+  #sources;
   /** @type {Map<string, { body: Buffer, etag: string, type: string }>} */
   #loaded = new Map();
+
+  /** @param {{ photos?: boolean }} [options] photos: the drawn pictures as JPEG, after `prepare()` */
+  constructor({ photos = false } = {}) {
+    this.#sources = catalogue(photos, this.#converted);
+  }
+
+  /**
+   * Converts every drawn photo to JPEG, or reads it from the cache of an
+   * earlier start; nothing to do for drawings served as SVG.
+   * @param {readonly string[]} [files] only these (tests)
+   */
+  async prepare(files) {
+    const pending = [...this.#sources].filter(
+      ([file, source]) => source.drawing && !this.#converted.has(file) && (!files || files.includes(file)),
+    );
+    if (pending.length === 0) return;
+    const { default: sharp } = await import('sharp');
+    await mkdir(PHOTO_CACHE_DIR, { recursive: true });
+    const convert = async (/** @type {string} */ file, /** @type {() => string} */ drawing) => {
+      const svg = drawing();
+      const key = createHash('sha256').update(`${PHOTO_QUALITY}\n${svg}`).digest('hex').slice(0, 32);
+      const cached = `${PHOTO_CACHE_DIR}${key}.jpg`;
+      let body = await readFile(cached).catch(() => undefined);
+      if (!body) {
+        body = await sharp(Buffer.from(svg, 'utf8')).jpeg({ quality: PHOTO_QUALITY }).toBuffer();
+        // Written whole under another name first, so a reader never sees half a file.
+        const partial = `${cached}.${process.pid}.part`;
+        await writeFile(partial, body);
+        await rename(partial, cached);
+      }
+      this.#converted.set(file, body);
+    };
+    let next = 0;
+    const worker = async () => {
+      while (next < pending.length) {
+        const [file, source] = /** @type {[string, PictureSource]} */ (pending[next++]);
+        if (source.drawing) await convert(file, source.drawing);
+      }
+    };
+    await Promise.all(Array.from({ length: PHOTO_CONVERSIONS }, worker));
+  }
 
   /** @param {string} file */
   has(file) {

@@ -50,15 +50,24 @@ const SAFE_HOST =
 const PICTURE_FILE = /^\/wp-content\/uploads\/([a-z0-9][a-z0-9-]*\.(?:svg|jpg|png))$/;
 
 /**
- * @param {{ port?: number, host?: string, testMode?: boolean, latencyMs?: number }} [options]
- *   latencyMs: every answer (except /__test/ ones) waits this long, as over a slow mobile line
+ * @param {{ port?: number, host?: string, testMode?: boolean, latencyMs?: number, photos?: boolean }} [options]
+ *   latencyMs: every answer (except /__test/ ones) waits this long, as over a slow mobile line;
+ *   photos: the drawn pictures are served as JPEG converted from the drawing (as a real site
+ *   serves its photographs), not as SVG
  * @returns {Promise<ContentServer>}
  */
-export async function startContentServer({ port = 8787, host = '127.0.0.1', testMode = false, latencyMs = 0 } = {}) {
+export async function startContentServer({
+  port = 8787,
+  host = '127.0.0.1',
+  testMode = false,
+  latencyMs = 0,
+  photos = false,
+} = {}) {
   if (!(Number.isFinite(latencyMs) && latencyMs >= 0))
     throw new RangeError('latencyMs must be a number of milliseconds, 0 or more');
-  const sites = new SiteCache();
-  const pictures = new PictureStore();
+  const sites = new SiteCache({ photos });
+  const pictures = new PictureStore({ photos });
+  await pictures.prepare();
   const faults = new FaultList();
   /** @type {LoggedRequest[]} */
   const requests = [];

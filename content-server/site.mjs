@@ -7,7 +7,14 @@ import { CATEGORIES } from './data/categories.mjs';
 import { POSTS } from './data/posts.mjs';
 import { storedTermName, texturize, texturizeHtml } from './texturize.mjs';
 import { excerptOf, recipeBlockMarkup, recipeHtml } from './recipe-html.mjs';
-import { POST_PICTURE, UPLOADS_PATH, bodyPictureName, categoryPictureFile, postPictureName } from './pictures.mjs';
+import {
+  POST_PICTURE,
+  UPLOADS_PATH,
+  bodyPictureName,
+  categoryPictureFile,
+  drawnExtension,
+  postPictureName,
+} from './pictures.mjs';
 
 /** The site's clock runs on Pakistan time. */
 const SITE_OFFSET_MS = 5 * 3_600_000;
@@ -44,9 +51,11 @@ const CURIES = [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }
 
 /**
  * @param {string} base e.g. http://127.0.0.1:8787
+ * @param {boolean} photos drawn pictures are JPEG files
  * @returns {Site}
  */
-function buildSite(base) {
+function buildSite(base, photos) {
+  const drawn = drawnExtension(photos);
   const api = `${base}/wp-json/wp/v2`;
   const slugOf = new Map(CATEGORIES.map((category) => [category.id, category.slug]));
   const counts = new Map();
@@ -54,7 +63,7 @@ function buildSite(base) {
 
   /** @type {CategoryEntry[]} */
   const categories = CATEGORIES.map((category) => {
-    const description = category.art ? `${base}${UPLOADS_PATH}/${categoryPictureFile(category)}` : '';
+    const description = category.art ? `${base}${UPLOADS_PATH}/${categoryPictureFile(category, photos)}` : '';
     const count = counts.get(category.id) ?? 0;
     const parentSlug = category.parent === 0n ? '' : `${slugOf.get(category.parent) ?? ''}/`;
     /** @type {Record<string, unknown>} */
@@ -94,7 +103,7 @@ function buildSite(base) {
     const { recipe } = post;
     const bodyPicture = post.bodyPicture
       ? {
-          src: `${base}${UPLOADS_PATH}/${bodyPictureName(recipe)}.svg`,
+          src: `${base}${UPLOADS_PATH}/${bodyPictureName(recipe)}.${drawn}`,
           mediaId: post.bodyPicture.mediaId,
           ...POST_PICTURE,
         }
@@ -162,7 +171,7 @@ function buildSite(base) {
           'hentry',
           ...categorySlugs,
         ],
-        jetpack_featured_media_url: post.picture ? `${base}${UPLOADS_PATH}/${postPictureName(recipe)}.svg` : '',
+        jetpack_featured_media_url: post.picture ? `${base}${UPLOADS_PATH}/${postPictureName(recipe)}.${drawn}` : '',
         _links: links,
       },
     };
@@ -177,12 +186,18 @@ const MAX_BASES = 8;
 export class SiteCache {
   /** @type {Map<string, Site>} */
   #sites = new Map();
+  #photos;
+
+  /** @param {{ photos?: boolean }} [options] photos: the drawn pictures are linked as JPEG files */
+  constructor({ photos = false } = {}) {
+    this.#photos = photos;
+  }
 
   /** @param {string} base */
   forBase(base) {
     let site = this.#sites.get(base);
     if (!site) {
-      site = buildSite(base);
+      site = buildSite(base, this.#photos);
       if (this.#sites.size >= MAX_BASES) {
         const oldest = this.#sites.keys().next().value;
         if (oldest !== undefined) this.#sites.delete(oldest);

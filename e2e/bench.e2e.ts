@@ -42,17 +42,21 @@ describe('npm run bench -- --quick', () => {
     const ids = results.figures.map((f: { id: string }) => f.id);
     expect(ids).toEqual([
       'home',
+      'homeAds',
       'category',
       'recipe',
+      'recipeFaces',
       'homeCode',
       'categoryPictures',
       'categoryPicturesAgain',
+      'heapPerRound',
       'memory',
     ]);
     for (const figure of results.figures) {
       expect(typeof figure.figure).toBe('string');
       expect(typeof figure.goal).toBe('string');
-      expect(typeof figure.met).toBe('boolean');
+      // Only the plain recipe reference is shown for comparison, without a goal.
+      expect(typeof figure.met).toBe(figure.id === 'recipe' ? 'undefined' : 'boolean');
     }
     for (const figure of results.figures.filter((f: { unit: string }) => f.unit === 'ms')) {
       expect(figure.value).toBeGreaterThan(0);

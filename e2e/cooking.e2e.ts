@@ -241,7 +241,36 @@ describe('text size', () => {
     await body(page).waitFor({ state: 'detached' });
   });
 
-  it('stops at its largest step with the body still right-aligned and its tables scrolling sideways', async () => {
+  it("keeps the reader's place: the block at the top of the view stays at the top through three steps", async () => {
+    const { page } = await openApp();
+    await openSingleRecipe(page);
+    const items = body(page).locator('li');
+    const marked = items.nth(Math.floor((await items.count()) / 2));
+    // The item the cook is reading, scrolled to the top of the view.
+    const top = () =>
+      marked.evaluate((li) => {
+        let node: Node | null = li;
+        while (node && !(node instanceof HTMLElement && /auto|scroll/.test(getComputedStyle(node).overflowY)))
+          node = (node as Element).assignedSlot ?? node.parentNode ?? (node as unknown as ShadowRoot).host ?? null;
+        const scroller = node as HTMLElement;
+        return Math.round(li.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
+      });
+    await marked.evaluate((li) => li.scrollIntoView({ block: 'start' }));
+    const before = await top();
+    expect(Math.abs(before)).toBeLessThan(3);
+    for (let step = 0; step < 3; step += 1) {
+      const size = await body(page).evaluate((root) => getComputedStyle(root).fontSize);
+      await (await sizeStep(page, 'Larger text')).click();
+      await page.waitForFunction(
+        (was) => getComputedStyle(document.querySelector('.nav-layer:not([inert]) .post-body')!).fontSize !== was,
+        size,
+      );
+      await expect(top()).resolves.toBeLessThan(before + 3);
+      await expect(top()).resolves.toBeGreaterThan(before - 3);
+    }
+  });
+
+  it('stops at its largest step with the body still right-aligned and its tables in boxes that scroll sideways', async () => {
     const { page } = await openApp();
     await openSingleRecipe(page);
     const larger = await sizeStep(page, 'Larger text');
@@ -257,7 +286,8 @@ describe('text size', () => {
         // Text wider than its own block (headings reach past the body by design, for Nastaliq's strokes).
         linesOverflow: [...root.querySelectorAll('p, li, h2, h3')].some((el) => el.scrollWidth > el.clientWidth + 1),
         pageOverflows: document.documentElement.scrollWidth > window.innerWidth,
-        tableScrolls: scroller.scrollWidth > scroller.clientWidth && getComputedStyle(scroller).overflowX === 'auto',
+        // A table wider than the column scrolls in its box; a narrow one wraps between words instead.
+        tableScrolls: getComputedStyle(scroller).overflowX === 'auto' && scroller.clientWidth <= root.clientWidth,
       };
     });
     expect(layout).toEqual({ align: 'right', linesOverflow: false, pageOverflows: false, tableScrolls: true });
@@ -284,12 +314,12 @@ describe('ticking off list items', () => {
       .evaluateAll((items) =>
         items.map((item) => {
           const style = getComputedStyle(item);
-          const describedBy = item.getAttribute('aria-describedby');
+          const box = item.querySelector(':scope > [role="checkbox"]');
           return {
             ticked: item.classList.contains('post-ticked'),
+            checked: box?.getAttribute('aria-checked'),
             struck: style.textDecorationLine.includes('line-through'),
             dimmed: Number(style.opacity) < 1,
-            description: describedBy ? document.getElementById(describedBy)?.textContent?.trim() : undefined,
           };
         }),
       );
@@ -307,22 +337,12 @@ describe('ticking off list items', () => {
     await expect(ticked(page)).resolves.toEqual([false, false, false, false, false]);
 
     await items.nth(0).click();
-    await until(() => state(page).then((s) => s[0]), {
-      ticked: true,
-      struck: true,
-      dimmed: true,
-      description: 'Ticked off',
-    });
+    await until(() => state(page).then((s) => s[0]), { ticked: true, checked: 'true', struck: false, dimmed: false });
     await expect(visibleLayer(page).getByRole('status').textContent()).resolves.toBe('Ticked off: دو کپ چاول');
     await items.nth(3).click();
     await until(() => ticked(page), [true, false, false, true, false]);
     await items.nth(0).click();
-    await until(() => state(page).then((s) => s[0]), {
-      ticked: false,
-      struck: false,
-      dimmed: false,
-      description: undefined,
-    });
+    await until(() => state(page).then((s) => s[0]), { ticked: false, checked: 'false', struck: false, dimmed: false });
     await expect(visibleLayer(page).getByRole('status').textContent()).resolves.toBe('Not ticked off: دو کپ چاول');
 
     const url = page.url();
@@ -332,6 +352,109 @@ describe('ticking off list items', () => {
     await items.nth(4).click();
     await until(() => ticked(page), [false, false, false, true, true]);
     expect(page.url()).toBe(url);
+  });
+
+  it("shows a tick box at each item's start, ticked by Space and Enter, and a ticked item at 4.5:1 or more", async () => {
+    const { page } = await openApp();
+    await openSingleRecipe(page);
+    const boxes = body(page).getByRole('checkbox');
+    const count = await body(page).locator('li').count();
+    await expect(boxes.count()).resolves.toBe(count);
+    // At the item's start: right of its text, in the right-to-left body.
+    const first = await body(page)
+      .locator('li')
+      .first()
+      .evaluate((li) => {
+        const box = li.querySelector('[role="checkbox"]')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.setStartAfter(li.querySelector('[role="checkbox"]')!);
+        range.setEndAfter(li.lastChild!);
+        return { box: box.left, text: range.getBoundingClientRect().right, name: li.textContent };
+      });
+    expect(first.box).toBeGreaterThanOrEqual(first.text - 1);
+    await expect(boxes.first().getAttribute('aria-labelledby')).resolves.toBeTruthy();
+
+    await boxes.first().focus();
+    await page.keyboard.press('Space');
+    await until(() => ticked(page).then((t) => t[0]), true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await until(() => ticked(page).then((t) => t.slice(0, 2)), [true, true]);
+    await page.keyboard.press('Enter');
+    await until(() => ticked(page).then((t) => t.slice(0, 2)), [true, false]);
+    await expect(boxes.first().getAttribute('aria-checked')).resolves.toBe('true');
+
+    const contrast = await body(page)
+      .locator('li.post-ticked')
+      .first()
+      .evaluate((li) => {
+        const rgb = (colour: string) =>
+          colour
+            .match(/[\d.]+/g)!
+            .slice(0, 3)
+            .map(Number);
+        const luminance = (colour: string) => {
+          const [r, g, b] = rgb(colour).map((c) => {
+            const v = c / 255;
+            return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const style = getComputedStyle(li);
+        const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+        return { ratio: (a! + 0.05) / (b! + 0.05), opacity: Number(style.opacity) };
+      });
+    expect(contrast.opacity).toBe(1);
+    expect(contrast.ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the ticks across midnight and for 48 hours after the last one, and clears them on "Clear ticks"', async () => {
+    const late = new Date(2026, 11, 21, 23, 30);
+    const { page } = await openApp({ beforeLoad: (p) => p.clock.install({ time: late }) });
+    await openSingleRecipe(page);
+    const items = body(page).locator('li');
+    const count = await items.count();
+    await items.nth(0).click();
+    const expected = Array.from({ length: count }, (_, i) => i === 0);
+    await until(() => ticked(page), expected);
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.recipeTicks')?.includes('tickedAt'));
+    const reopen = async () => {
+      await tapBack(page);
+      await body(page).waitFor({ state: 'detached' });
+      await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
+      await body(page).locator('li').first().waitFor();
+    };
+
+    // The next morning, past midnight: still ticked.
+    await page.clock.setSystemTime(new Date(2026, 11, 22, 8, 0));
+    await reopen();
+    await until(() => ticked(page), expected);
+    // The page's clock runs on from the time set: the tick came a few seconds after it. A minute short of
+    // 48 hours after the tick: still there; a minute past: gone.
+    await page.clock.setSystemTime(new Date(late.getTime() + 48 * 3600_000 - 60_000));
+    await reopen();
+    await until(() => ticked(page), expected);
+    await page.clock.setSystemTime(new Date(late.getTime() + 48 * 3600_000 + 60_000));
+    await reopen();
+    await until(
+      () => ticked(page),
+      expected.map(() => false),
+    );
+    await expect(visibleLayer(page).getByRole('button', { name: 'Clear ticks' }).count()).resolves.toBe(0);
+
+    // "Clear ticks" takes them all off, also for the next opening.
+    await items.nth(1).click();
+    await items.nth(2).click();
+    await visibleLayer(page).getByRole('button', { name: 'Clear ticks' }).click();
+    await until(
+      () => ticked(page),
+      expected.map(() => false),
+    );
+    await reopen();
+    await until(
+      () => ticked(page),
+      expected.map(() => false),
+    );
   });
 
   it('brings the ticks back when the recipe is opened again the same day, also after a reload', async () => {

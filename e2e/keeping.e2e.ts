@@ -97,7 +97,8 @@ describe('saving while the picture does not come', () => {
       skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
       const path = await picturePath(post().id);
       await server.fault({ match: path, ...fault });
-      const { page, context } = await openApp();
+      // The page's own downloads are counted: the browser build's worker would fetch a picture the page could not keep.
+      const { page, context } = await openApp({ serviceWorkers: 'block' });
       const recipe = await openFromCategory(page);
       await saveAnswers(page);
       await expect(recipe.locator('.post-body li').count()).resolves.toBeGreaterThan(2);

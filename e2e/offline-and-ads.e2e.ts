@@ -34,13 +34,21 @@ describe('offline at start', () => {
     context.on('request', (request) => {
       if (request.url().includes('/wp-json/')) contentRequests.push(request.url());
     });
-    // The ads service answers slowly, so the device can go offline before the home screen checks.
+    // The ads service answers slowly, so the device is offline before the home screen is drawn.
     await server.fault({ match: '/ads/init', delayMs: 1500 });
     const session = await openApp({
       context,
       noWait: true,
       beforeLoad: async (page) => {
         await page.addInitScript(recordToasts);
+        // The connection is checked as the first script runs, while the page is still loading its
+        // code: the device reports no connection from the start, and is offline once the page has loaded.
+        await page.addInitScript(() => {
+          const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+          let loading = true;
+          addEventListener('load', () => (loading = false), { once: true });
+          Object.defineProperty(navigator, 'onLine', { get: () => !loading && real.get!.call(navigator) });
+        });
         page.once('load', () => void context.setOffline(true));
       },
     });

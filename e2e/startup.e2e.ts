@@ -23,6 +23,29 @@ describe('start-up in the browser', () => {
     await expect(toolbarColour(page)).resolves.toBe('rgb(233, 30, 99)');
   });
 
+  it('sends the connectivity check’s eight home requests while the ads service answers, and draws the names only after it', async () => {
+    await server.clearRequests();
+    await server.fault({ match: '/ads/init', delayMs: 2000 });
+    const session = await openApp({ noWait: true });
+    const { page } = session;
+    const homeRequests = async () =>
+      (await server.requests()).filter((r) => r.url.startsWith('/wp-json/wp/v2/categories?parent=')).map((r) => r.url);
+    await expect.poll(homeRequests, { timeout: 30_000 }).toHaveLength(8);
+    // The ads set-up has not answered yet: nothing of the app is drawn, no list line is printed.
+    await expect(page.locator('ion-header').count()).resolves.toBe(0);
+    expect(session.lines).not.toContain('I am connected to a wifi network.');
+    // Sent in the home's order (unit-tested); they reach the server over parallel connections in any order.
+    expect((await homeRequests()).sort()).toEqual(
+      [6, 9, 11, 13, 15, 17, 37, 31].map((parent) => `/wp-json/wp/v2/categories?parent=${parent}`).sort(),
+    );
+
+    await appBarTitle(page).waitFor();
+    await waitForLine(session, 'I am connected to a wifi network.');
+    await page.getByRole('region', { name: 'بریانی۔' }).getByRole('button').first().waitFor();
+    // The home read the answers already asked for: no second request.
+    expect(await homeRequests()).toHaveLength(8);
+  });
+
   it.each([
     ['granted', 'Accepted permission: true'],
     ['denied', 'Accepted permission: false'],

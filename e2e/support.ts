@@ -138,6 +138,8 @@ export interface OpenOptions {
   url?: string;
   /** The browser's language, which the interface follows (en-US unless given). */
   locale?: string;
+  /** 'block' opens the app in a browser without service workers. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh phone-sized profile; `serviceWorkers: 'block'` makes it a browser without service workers. */
@@ -176,7 +178,8 @@ export function sessionPerTest({ interstitials = false }: { interstitials?: bool
 
 /** Opens the built app in a fresh phone-sized browser profile. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const context = options.context ?? (await newPhoneContext({ locale: options.locale }));
+  const context =
+    options.context ?? (await newPhoneContext({ locale: options.locale, serviceWorkers: options.serviceWorkers }));
   if (options.notifications === 'granted') await context.grantPermissions(['notifications'], { origin: E2E_APP_URL });
   const page = await context.newPage();
   const lines: string[] = [];
@@ -307,11 +310,8 @@ export async function seriousViolations(page: Page) {
         };
       }
     ).axe;
-    // The document title stays empty: the app has no title of its own beside its name on the app bar.
-    const result = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'document-title': { enabled: false } },
-    });
+    // Every rule on.
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,

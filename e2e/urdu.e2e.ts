@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { SPECIAL, categoryName, postsOf } from '../content-server/fixtures.mjs';
-import { PHONE, appBarTitle, openApp, section, server, sessionPerTest, visibleLayer } from './support';
+import { PHONE_CONTEXT } from './browser.mjs';
+import { PHONE, appBarTitle, launchBrowser, openApp, section, server, sessionPerTest, visibleLayer } from './support';
 
 sessionPerTest();
 
@@ -48,18 +49,64 @@ type Unclipped = { before: number[]; after: number[]; cut: boolean };
  * The comparison holds only while switching the clip off moves nothing, which it checks: the text
  * must fit its box (a clamp or an ellipsis that hides text changes what is drawn).
  */
-async function expectNothingClipped(page: Page, target: Locator, stop: string, name: string): Promise<void> {
+/** The largest difference of one colour channel between two pictures of the same size, read in a blank page. */
+async function largestDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ([first, second]) => {
+        const load = (src: string) =>
+          new Promise<HTMLImageElement>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(image);
+            image.src = src;
+          });
+        const [x, y] = await Promise.all([load(first!), load(second!)]);
+        const canvas = document.createElement('canvas');
+        canvas.width = x.width;
+        canvas.height = x.height;
+        const context = canvas.getContext('2d')!;
+        const pixels = (image: HTMLImageElement) => {
+          context.clearRect(0, 0, canvas.width, canvas.height);
+          context.drawImage(image, 0, 0);
+          return context.getImageData(0, 0, canvas.width, canvas.height).data;
+        };
+        const [p, q] = [pixels(x), pixels(y)];
+        let largest = 0;
+        for (let i = 0; i < p.length; i += 1) largest = Math.max(largest, Math.abs(p[i]! - q[i]!));
+        return largest;
+      },
+      [a, b].map((png) => `data:image/png;base64,${png.toString('base64')}`),
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+/**
+ * `tolerance`: the channel difference allowed between the two pictures. Zero but where the clip
+ * to turn off is a scroller's, whose layer draws its text a shade differently once it clips
+ * nothing; a clipped mark differs by far more.
+ */
+async function expectNothingClipped(
+  page: Page,
+  target: Locator,
+  stop: string,
+  name: string,
+  tolerance = 0,
+): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await atRest(target);
   await fontsLoaded(page);
   const box = (await target.boundingBox())!;
+  const screen = page.viewportSize() ?? PHONE;
   const x = Math.max(0, Math.floor(box.x - MARGIN));
   const y = Math.max(0, Math.floor(box.y - MARGIN));
   const clip = {
     x,
     y,
-    width: Math.min(PHONE.width, Math.ceil(box.x + box.width + MARGIN)) - x,
-    height: Math.min(PHONE.height, Math.ceil(box.y + box.height + MARGIN)) - y,
+    width: Math.min(screen.width, Math.ceil(box.x + box.width + MARGIN)) - x,
+    height: Math.min(screen.height, Math.ceil(box.y + box.height + MARGIN)) - y,
   };
   const clipped = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   const layout = await target.evaluate((el, stopAt): Unclipped => {
@@ -99,7 +146,8 @@ async function expectNothingClipped(page: Page, target: Locator, stop: string, n
 
   expect(layout.cut, `${name}: its text must fit for the comparison to hold`).toBe(false);
   expect(layout.after, `${name}: turning the clip off must move nothing`).toEqual(layout.before);
-  const same = clipped.equals(unclipped);
+  const same =
+    clipped.equals(unclipped) || (tolerance > 0 && (await largestDifference(page, clipped, unclipped)) <= tolerance);
   if (!same) {
     mkdirSync('e2e/artifacts', { recursive: true });
     writeFileSync(`e2e/artifacts/clip-${name}-as-is.png`, clipped);
@@ -123,6 +171,11 @@ async function platformFonts(page: Page, target: Locator): Promise<string[]> {
     await cdp.detach();
     await target.evaluate((el) => el.removeAttribute('data-font-probe'));
   }
+}
+
+/** A phone of the given size whose browser is set to Urdu. */
+async function urduPhone(viewport: { width: number; height: number }) {
+  return (await launchBrowser()).newContext({ ...PHONE_CONTEXT, viewport, locale: 'ur-PK' });
 }
 
 const MARKS_CATEGORY = SPECIAL.urduMarksCategory;
@@ -250,7 +303,7 @@ describe('Urdu text', () => {
       families.length > 0 && families.every((family) => family.startsWith('Raleway'));
     expect(await platformFonts(page, appBarTitle(page)), '"Masalvik"').toSatisfy(raleway);
 
-    await page.getByRole('button', { name: 'menu' }).locator('visible=true').last().click();
+    await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').last().click();
     const drawer = page.locator('ion-menu.show-menu').locator('visible=true').last();
     await drawer.locator('ion-item', { hasText: 'Share App' }).waitFor();
     for (const label of ['Home', 'Rate Us', 'More Apps', 'Like Us', 'Share App']) {
@@ -272,10 +325,157 @@ describe('Urdu text', () => {
   });
 });
 
+describe('the recipe title', () => {
+  // The longest title among the posts a category screen lists (its first 100).
+  const big = SPECIAL.bigCategoryId;
+  const listed = postsOf(big).slice(0, 100);
+  const longest = listed.reduce((a, b) => (b.title.length > a.title.length ? b : a));
+
+  it.each([
+    { width: 412, height: 915 },
+    { width: 360, height: 800 },
+  ])('stands whole at the top of the recipe at $width × $height, nothing of it clipped', async (viewport) => {
+    const { page } = await openApp({ context: await urduPhone(viewport) });
+    await section(page, 'بریانی۔')
+      .getByRole('button', { name: categoryName(big).plain, exact: true })
+      .click();
+    const tile = page.getByTestId('post-grid').getByRole('listitem').nth(listed.indexOf(longest));
+    await tile.scrollIntoViewIfNeeded();
+    await tile.getByRole('button').first().click();
+    const title = visibleLayer(page).getByTestId('recipe-title');
+    await title.waitFor();
+    await expect(title.textContent()).resolves.toBe(longest.title);
+    await expect(title.getAttribute('lang')).resolves.toBe('ur');
+    const geometry = await title.evaluate((h1) => ({
+      top: h1.getBoundingClientRect().top,
+      bar: document.querySelector('.nav-layer:not([inert]) ion-header')!.getBoundingClientRect().bottom,
+    }));
+    // Right under the app bar, on more than one line where it needs them.
+    expect(Math.abs(geometry.top - geometry.bar)).toBeLessThan(2);
+    await expectNothingClipped(page, title, '.contenttexts', `recipe-title-${viewport.width}`, 8);
+  });
+});
+
+describe('a WordPress table block', () => {
+  it.each([
+    ['smallest', '85'],
+    ['largest', '170'],
+  ])(
+    'scrolls in a box as wide as the text column, its cells broken only between words, at the %s text size',
+    async (_size, scale) => {
+      const { page } = await openApp({
+        beforeLoad: (p) =>
+          p.addInitScript((stored) => localStorage.setItem('CapacitorStorage.recipeTextScale', stored), scale),
+      });
+      await openMarksCategory(page);
+      await openFirstPost(page);
+      await fontsLoaded(page);
+      const tables = await postBody(page)
+        .locator('figure.wp-block-table')
+        .evaluateAll((figures) => {
+          const body = figures[0]!.closest('.post-body')!;
+          const style = getComputedStyle(body);
+          const column = body.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return figures.map((figure) => {
+            const scroller = figure.querySelector('.post-table-scroll') as HTMLElement;
+            // A word cut over two lines has boxes on two lines.
+            const cutWords: string[] = [];
+            for (const cell of figure.querySelectorAll('td, th')) {
+              const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+              for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
+                for (const match of text.data.matchAll(/\S+/g)) {
+                  const range = document.createRange();
+                  range.setStart(text, match.index);
+                  range.setEnd(text, match.index + match[0].length);
+                  const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top / 4)));
+                  if (tops.size > 1) cutWords.push(match[0]);
+                }
+              }
+            }
+            return {
+              width: Math.round(scroller.getBoundingClientRect().width),
+              column: Math.round(column),
+              scrolls: getComputedStyle(scroller).overflowX,
+              cutWords,
+              named: scroller.getAttribute('aria-label'),
+              header: figure.querySelector('caption, th')?.textContent?.trim() ?? 'Table',
+            };
+          });
+        });
+      expect(tables.length).toBeGreaterThanOrEqual(2);
+      for (const table of tables) {
+        expect(table.width).toBe(table.column);
+        expect(table.scrolls).toBe('auto');
+        expect(table.cutWords).toEqual([]);
+        // Named from its caption or first header cell.
+        expect(table.named).toBe(table.header);
+      }
+    },
+  );
+});
+
+/** The mean brightness (0 to 255) of a picture, read in a blank page. */
+async function meanBrightness(page: Page, png: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async (src) => {
+        const image = await new Promise<HTMLImageElement>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img);
+          img.src = src;
+        });
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4) sum += (data[i]! + data[i + 1]! + data[i + 2]!) / 3;
+        return sum / (data.length / 4);
+      },
+      `data:image/png;base64,${png.toString('base64')}`,
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+describe('a wide table', () => {
+  it('shows a shadow at the edge where more columns lie, which goes once that end is reached', async () => {
+    const { page } = await openApp();
+    await openMarksCategory(page);
+    await openFirstPost(page);
+    const wide = postBody(page).locator('.post-table-scroll').nth(1);
+    await wide.scrollIntoViewIfNeeded();
+    await atRest(wide);
+    const edges = async () => {
+      const box = (await wide.boundingBox())!;
+      const strip = (x: number) => ({ x, y: box.y + 2, width: 4, height: box.height - 4 });
+      return {
+        left: await meanBrightness(page, await page.screenshot({ clip: strip(box.x) })),
+        right: await meanBrightness(page, await page.screenshot({ clip: strip(box.x + box.width - 4) })),
+      };
+    };
+    // Opened at its right end (its first column): more columns lie to the left.
+    const start = await edges();
+    await wide.evaluate((scroller) => scroller.scrollBy({ left: -10_000 }));
+    await atRest(wide);
+    await page.waitForFunction(
+      (el) => el!.scrollLeft <= -(el!.scrollWidth - el!.clientWidth) + 1,
+      await wide.elementHandle(),
+    );
+    const end = await edges();
+    expect(start.left, 'shadow at the left while columns lie there').toBeLessThan(end.left - 10);
+    expect(end.right, 'shadow at the right once the left end is reached').toBeLessThan(start.right - 10);
+  });
+});
+
 describe('the search and saved pages', () => {
   it('draw their Urdu in Noto Nastaliq Urdu, the typed text too, with no mark of a message or heading clipped', async () => {
     const { page } = await openApp({ locale: 'ur-PK' });
-    await page.getByRole('button', { name: ur.search }).click();
+    await page.getByRole('button', { name: ur.search, exact: true }).click();
     const field = visibleLayer(page).getByRole('searchbox', { name: ur.searchRecipes });
     await field.fill('زززقق');
     const nothingFound = visibleLayer(page).locator('.state-message-text', { hasText: ur.searchEmpty });
@@ -350,7 +550,8 @@ describe('a recipe body', () => {
     // Numbers stand in place: read from the right, "1 کلو چکن" begins with 1 and "1 گھنٹہ 15 منٹ" keeps its order.
     const order = (target: Locator, parts: string[]) =>
       target.evaluate((el, words) => {
-        // The words' own text node: a time such as "1 گھنٹہ 15 منٹ" sits inside its timer button.
+        // The words' own text node: a list item starts with its tick box, a time such as "1 گھنٹہ 15 منٹ"
+        // sits inside its timer button.
         const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
         let text = walker.nextNode() as Text;
         while (!words.every((word) => text.data.includes(word))) text = walker.nextNode() as Text;

@@ -14,6 +14,7 @@ import { createPlatform, hideSplashWithoutPlatform } from './platform/select';
 import { main } from './startup';
 import { showStartupFailure } from './startupFailure';
 import { prepareIonic } from './app/toolkit';
+import { startHomeRequests } from './app/earlyRequests';
 import { followLanguageInDocument } from './texts/document';
 
 followLanguageInDocument();
@@ -36,6 +37,7 @@ try {
     settings: config,
     prepareToolkit: prepareIonic,
     appCode,
+    startEarly: startHomeRequests,
     runApp: () => startApp!(),
     showFailure: () => showStartupFailure(),
   });

@@ -88,6 +88,33 @@ describe('start-up', () => {
     ]);
   });
 
+  it('sends the early work right after the ads set-up, and still draws nothing before the ads answer', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const done = main({ ...deps, appCode: Promise.resolve(), startEarly: () => void steps.push('startEarly') });
+    await flush();
+    expect(steps).toEqual(['prepareToolkit', 'initialize', 'startEarly']);
+    init.resolve();
+    await done;
+    expect(steps.slice(3, 5)).toEqual([`setTestDevices(${settings.adTestDevices.join(',')})`, 'runApp']);
+  });
+
+  it('logs early work that throws and starts the app all the same', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const failure = new Error('early work failed');
+    const done = main({
+      ...deps,
+      startEarly: () => {
+        throw failure;
+      },
+    });
+    init.resolve();
+    await done;
+    expect(fake.errors).toContain(failure);
+    expect(steps).toContain('runApp');
+  });
+
   it('shows the interface at once when the code arrived before the ads service answered', async () => {
     const fake = fakePlatform();
     const { steps, init, deps } = recorder(fake);

@@ -20,6 +20,12 @@ export interface StartupDeps {
   showFailure?(): void;
   /** Resolves once the interface's first frame has been drawn; two animation frames unless given. */
   firstFrame?: () => Promise<void>;
+  /**
+   * Work that may go out while the ads service answers, because it draws
+   * nothing: the home's connectivity check and requests, whose answers wait
+   * for the home. Started right after the ads set-up is sent.
+   */
+  startEarly?: () => void;
   /** Timer, injectable for tests. */
   setTimeout?: (callback: () => void, ms: number) => unknown;
 }
@@ -74,6 +80,11 @@ export async function main(deps: StartupDeps): Promise<void> {
       () => settle(),
       (error: unknown) => settle(error ?? new Error('Ads service failed')),
     );
+    try {
+      deps.startEarly?.();
+    } catch (error) {
+      log(error);
+    }
   });
 
   platform.ads.setTestDevices(settings.adTestDevices).catch(log);

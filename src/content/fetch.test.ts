@@ -253,6 +253,10 @@ describe('a posts fetch against the content server', () => {
     expect(list.items.every((p) => p instanceof ListedPost && /^[1-9]\d*$/.test(p.id ?? ''))).toBe(true);
     expect(list.redraws).toBe(1);
     expect(server.requests.map((r) => r.url)).toEqual([`/wp-json/wp/v2/posts?categories=${id}&order=asc&per_page=100`]);
+    // The console names how many posts came and their ids, not their titles.
+    expect(fake.lines).toEqual([
+      `${list.items.length} posts: [${list.items.map((p) => (p as ListedPost).id).join(', ')}]`,
+    ]);
   });
 
   it.each(['42', '9007199254740993', '9223372036854775807'])(

@@ -24,6 +24,13 @@ export interface FetchIntoOptions<T> {
   signal?: AbortSignal;
   /** Time for the whole answer to arrive, CONTENT_TIMEOUT_MS unless a test shortens it. */
   timeoutMs?: number;
+  /** The console line for the records; every record as its text unless given. */
+  logLine?: (records: readonly T[]) => string;
+}
+
+/** Every record as its text, in brackets. */
+export function recordsLine(records: readonly unknown[]): string {
+  return `[${records.map(String).join(', ')}]`;
 }
 
 /** Generous for slow mobile data: a recipe category's answer is about 1.6 MB. */
@@ -95,7 +102,17 @@ function parseAll<T>(address: string, elements: readonly JsonValue[], parse: (va
 
 /** Runs one fetch into one list. Never rejects: nobody waits for it, so failures go to the log. */
 export async function fetchInto<T>(options: FetchIntoOptions<T>): Promise<void> {
-  const { address, limit, parse, append, redraw, isAlive, signal, timeoutMs = CONTENT_TIMEOUT_MS } = options;
+  const {
+    address,
+    limit,
+    parse,
+    append,
+    redraw,
+    isAlive,
+    signal,
+    timeoutMs = CONTENT_TIMEOUT_MS,
+    logLine = recordsLine,
+  } = options;
   if (signal?.aborted) return;
   const limits = requestLimits(address, signal, timeoutMs);
   try {
@@ -103,7 +120,7 @@ export async function fetchInto<T>(options: FetchIntoOptions<T>): Promise<void> 
     limits.end();
     // From here on nothing awaits, so a redraw never sees a partly appended answer.
     const records = parseAll(address, arrayOf(address, body).slice(0, limit), parse);
-    platform().console.line(`[${records.map(String).join(', ')}]`);
+    platform().console.line(logLine(records));
     if (!isAlive()) return;
     append(records);
     redraw();

@@ -1,5 +1,6 @@
 // GET of one absolute address. A JSON answer arrives decoded, any other answer
 // as its text; a failed connection or a status outside 200–299 is a failure.
+import { takeEarly } from './earlyAnswers';
 import { decodeJson, type JsonValue } from './json';
 
 export type HttpBody =
@@ -61,11 +62,9 @@ export async function httpGetAnswer(address: string, { arrayLimit, signal }: Htt
   let response: Response;
   let text: string;
   try {
-    // Cookies and other credentials are never sent to the content site.
-    response = await fetch(
-      address,
-      signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' },
-    );
+    // Cookies and other credentials are never sent to the content site. A GET sent at start is answered from there.
+    response = await (takeEarly(address, signal) ??
+      fetch(address, signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' }));
     if (response.status < 200 || response.status > 299) {
       // Free the connection; the body of a failed answer is not used.
       void response.body?.cancel().catch(() => undefined);

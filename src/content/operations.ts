@@ -1,6 +1,7 @@
 // The two content reads: the child categories of a parent (each home section
 // reads those of its own parent) and the posts of one category. Both run the same fetch.
 import { config } from '../config';
+import { categoriesAddress } from './addresses';
 import { fetchInto } from './fetch';
 import { Category, ListedPost, shown } from './records';
 
@@ -17,10 +18,7 @@ export interface FetchTarget<T> {
 export const CATEGORY_PAGE_SIZE = 10;
 export const POSTS_PAGE_SIZE = 100;
 
-/** The child categories of `parent` (first page, the server's default size). */
-export function categoriesAddress(parent: number, base: string = config.contentBaseUrl): string {
-  return `${base}/wp-json/wp/v2/categories?parent=${parent}`;
-}
+export { categoriesAddress };
 
 /** The category's first 100 posts, oldest first; an absent id is written "null", as the screens use it. */
 export function postsAddress(id: string | null, base: string = config.contentBaseUrl): string {
@@ -43,8 +41,17 @@ export function fetchPosts(id: string | null, target: FetchTarget<ListedPost>, b
     address: postsAddress(id, base),
     limit: POSTS_PAGE_SIZE,
     parse: ListedPost.fromJson,
+    logLine: postsLine,
     ...bound(target),
   });
+}
+
+/**
+ * A category's posts as the console shows them: how many and their ids. Their
+ * titles and bodies (some 34 KB a category) would stay in the console's memory.
+ */
+export function postsLine(posts: readonly ListedPost[]): string {
+  return `${posts.length} posts: [${posts.map((post) => shown(post.id)).join(', ')}]`;
 }
 
 // The target may be a class instance: its methods are called on it, not spread off it.

@@ -119,7 +119,7 @@ export function BannerSlot({ adUnit, loadingPlaceholder, spaceBelow }: BannerSlo
         data-banner-state={state}
         style={{ minHeight: `${height}px` }}
       >
-        <div ref={container} className="banner-slot-ad" />
+        <div ref={container} className="banner-slot-ad" data-testid="ad" />
         {state === 'loading' && loadingPlaceholder !== '' && (
           <div className="banner-slot-placeholder" lang={textLang(loadingPlaceholder)}>
             {loadingPlaceholder}

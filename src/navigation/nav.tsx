@@ -72,8 +72,9 @@ function Layer({
   return (
     <div
       className={`nav-layer${entering ? ' nav-layer-entering' : ''}`}
-      // Covered pages stay mounted with their state and scroll position, but are not drawn or reachable.
-      style={top ? undefined : { visibility: 'hidden' }}
+      // Covered pages stay mounted with their state and scroll position, but are not drawn or reachable;
+      // nor are they kept up to date frame by frame (their spinners' animations), as they would be if only invisible.
+      style={top ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
       inert={!top}
       aria-hidden={top ? undefined : true}
     >

@@ -81,6 +81,9 @@ export const en = {
   bodyNotShown: 'This recipe cannot be shown here.',
   siteCopyUnread: "The site's copy could not be read; this is the one kept on this phone.",
   textSize: 'Text size',
+  /** The letters drawn on the text size buttons ("Aa", "A−", "A+"); the buttons are named by the texts above. */
+  textSizeLetter: 'A',
+  textSizeLetterSmall: 'a',
   smallerText: 'Smaller text',
   largerText: 'Larger text',
   shareRecipe: 'Share recipe',
@@ -88,8 +91,6 @@ export const en = {
   unsaveRecipe: 'Unsave recipe',
   recipeSaved: 'Recipe saved. Find it under Saved recipes on the home screen.',
   recipeUnsaved: 'Recipe removed from Saved recipes.',
-  ticked: 'Ticked off',
-  notTicked: 'Not ticked off',
   tickedAnnouncement: (item: string) => `Ticked off: ${item}`,
   untickedAnnouncement: (item: string) => `Not ticked off: ${item}`,
   clearTicks: 'Clear ticks',

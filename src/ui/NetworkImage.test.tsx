@@ -31,6 +31,14 @@ describe('NetworkImage', () => {
     expect(container.firstElementChild).toHaveAttribute('data-image-state', 'loaded');
   });
 
+  it('while held shows the loading indicator and asks for nothing, then asks once let go', () => {
+    const { container, rerender } = render(<NetworkImage src={PICTURE} height={110} held />);
+    expect(images(container)).toEqual([]);
+    expect(screen.getByRole('progressbar', { name: 'Loading image' })).toBeInTheDocument();
+    rerender(<NetworkImage src={PICTURE} height={110} held={false} />);
+    expect(images(container)[0]?.getAttribute('src')).toBe(PICTURE);
+  });
+
   it('asks for the address exactly as given, decoded lazily and off the main thread', () => {
     const { container } = render(<NetworkImage src={PICTURE} lazy />);
     const img = images(container)[0]!;

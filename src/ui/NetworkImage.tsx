@@ -21,6 +21,8 @@ export interface NetworkImageProps {
   /** Decorative by default: the surrounding control carries the name. */
   alt?: string;
   className?: string;
+  /** Not asked for yet: the loading indicator shows until this turns false. */
+  held?: boolean;
   /**
    * The same picture kept on the device: shown first, and the network is asked
    * only if it cannot be drawn. 'pending': its download is on its way, and the
@@ -56,6 +58,7 @@ function NetworkImageView({
   alt = '',
   className,
   stored,
+  held = false,
 }: NetworkImageProps) {
   const t = useTexts();
   const blob = stored instanceof Blob ? stored : undefined;
@@ -111,7 +114,7 @@ function NetworkImageView({
       data-image-state={status}
       style={{ height: height === undefined ? undefined : `${height}px`, borderRadius: radius }}
     >
-      {loadable && !awaiting && status !== 'failed' && (!fromKept || keptUrl !== undefined) && (
+      {loadable && !awaiting && status !== 'failed' && (!fromKept || keptUrl !== undefined) && !(held && !fromKept) && (
         <img
           key={attempt}
           src={fromKept ? keptUrl : src}

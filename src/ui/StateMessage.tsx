@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
+import { useLanguage } from '../texts/useTexts';
 import { textLang } from './textLang';
 import './StateMessage.css';
 
@@ -18,6 +19,8 @@ export function StateMessage({
   actions?: readonly StateAction[];
   children?: ReactNode;
 }) {
+  // In the Urdu interface the first action stands at the right, where the reader starts.
+  const lang = useLanguage();
   return (
     <div className="state-message" role="status">
       {children}
@@ -25,7 +28,7 @@ export function StateMessage({
         {text}
       </p>
       {actions.length > 0 && (
-        <div className="state-message-actions">
+        <div className="state-message-actions" dir={lang === 'ur' ? 'rtl' : undefined}>
           {actions.map((action) => (
             <IonButton key={action.label} fill="clear" className="state-message-action" onClick={action.onClick}>
               {action.label}

@@ -1,7 +1,7 @@
 // A development ad client for the browser build: it asks the development ad
 // server for test creatives and draws them, clearly marked "Test ad", so that a
 // banner can be made to load, fail or hang, and an interstitial to be ready or not.
-import { texts } from '../../texts';
+import { language, texts } from '../../texts';
 import type { AdSize, AdsService, BannerAd, InterstitialAd } from '../types';
 import { parseAddress } from '../webAddress';
 
@@ -94,7 +94,8 @@ function drawCreative(doc: Document, creative: Creative, size: AdSize | undefine
     top: '0',
     left: '0',
     padding: '1px 4px',
-    font: '11px/1.3 sans-serif',
+    // The Urdu label in the app's Nastaliq, with the room its line needs.
+    font: language() === 'en' ? '11px/1.3 sans-serif' : "11px/2.2 'Noto Nastaliq Urdu', sans-serif",
     color: '#ffffff',
     background: 'rgba(0, 0, 0, 0.6)',
     pointerEvents: 'none',

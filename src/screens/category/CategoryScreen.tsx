@@ -1,14 +1,21 @@
+import { useEffect, useRef } from 'react';
 import { useNav } from '../../navigation/nav';
+import { afterPaint } from '../../ui/afterPaint';
+import type { ListedPost } from '../../content/records';
 import { shown } from '../../content/records';
 import { HeaderPicture } from '../../ui/HeaderPicture';
 import { RingSpinner } from '../../ui/RingSpinner';
 import { RecipeScreen } from '../recipe/RecipeScreen';
+import { loadBodyFaces } from '../recipe/bodyFaces';
+import { openBodyShelf, type BodyShelf } from '../recipe/preparedBodies';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostGrid } from '../shared/PostGrid';
 import type { PostsRequest } from './postsRequest';
 import { useCategoryPosts } from './useCategoryPosts';
 import { useTexts } from '../../texts/useTexts';
 import './CategoryScreen.css';
+
+loadBodyFaces();
 
 export interface CategoryScreenProps {
   /** The category's picture address. */
@@ -24,6 +31,7 @@ export interface CategoryScreenProps {
 export function CategoryScreen({ description, id, name, posts: early }: CategoryScreenProps) {
   const nav = useNav();
   const { posts } = useCategoryPosts(id, early);
+  usePreparedBodies(posts);
   const t = useTexts();
 
   const open = (index: number) => {
@@ -70,4 +78,21 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
       )}
     </BackScreenFrame>
   );
+}
+
+/** Once the grid is drawn, its posts' bodies are sanitised in idle time, from the top of the grid down. */
+function usePreparedBodies(posts: readonly ListedPost[]): void {
+  const shelf = useRef<BodyShelf | null>(null);
+  useEffect(() => {
+    const opened = openBodyShelf();
+    shelf.current = opened;
+    return () => {
+      opened.close();
+      shelf.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    if (posts.length === 0) return;
+    return afterPaint(() => shelf.current?.prepare(posts.map((post) => shown(post.content))));
+  }, [posts]);
 }

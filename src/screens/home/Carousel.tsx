@@ -3,6 +3,7 @@ import { loadOnce, platform } from '../../platform';
 import { afterPaint } from '../../ui/afterPaint';
 import { CarouselItemContent, carouselLayout, type CarouselProps } from './carouselItems';
 import { carouselScale, scaleLabel } from './carouselScale';
+import { usePicturesHeldContext } from './picturesHeld';
 
 export type { CarouselProps };
 
@@ -24,8 +25,10 @@ export function loadSwipeCarousel(): Promise<CarouselView> {
  */
 export function Carousel(props: CarouselProps) {
   const [View, setView] = useState<CarouselView | undefined>(() => swipeCode.loaded());
+  // Swiper's set-up waits, as the pictures do, for the home's names.
+  const held = usePicturesHeldContext();
   useEffect(() => {
-    if (View) return;
+    if (View || held) return;
     let live = true;
     const cancel = afterPaint(() => {
       loadSwipeCarousel().then(
@@ -38,7 +41,7 @@ export function Carousel(props: CarouselProps) {
       live = false;
       cancel();
     };
-  }, [View]);
+  }, [View, held]);
   return View ? <View {...props} /> : <StillCarousel {...props} />;
 }
 

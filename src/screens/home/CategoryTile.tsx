@@ -8,6 +8,7 @@ import { CategoryScreenPage } from '../category/categoryScreenChunk';
 import { startPostsRequest } from '../category/postsRequest';
 import { textLang } from '../../ui/textLang';
 import { tileGeometry, type TileVariant } from './tileGeometry';
+import { usePicturesHeldContext } from './picturesHeld';
 
 export interface CategoryTileProps {
   /** The section's list; the tile shows, and opens, the record at `index`. */
@@ -22,6 +23,7 @@ export interface CategoryTileProps {
  */
 export function CategoryTile({ list, index, variant }: CategoryTileProps) {
   const nav = useNav();
+  const picturesHeld = usePicturesHeldContext();
   const record = list[index];
   if (!record) return null;
 
@@ -51,9 +53,13 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
             fit="cover"
             radius="10px"
             lazy={variant === 'grid'}
+            held={picturesHeld}
           />
         ) : (
-          <div className="home-tile-blank" style={{ height: g.pictureHeight }} />
+          // A drawn placeholder, so that a category without a picture does not look like a failed one.
+          <div className="home-tile-blank" data-testid="tile-placeholder" style={{ height: g.pictureHeight }}>
+            <BowlIcon />
+          </div>
         )}
       </div>
       {/* Stretched over the tile; a failed picture's retry text sits above it, except under the name card, which opens. */}
@@ -75,5 +81,18 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
         </span>
       </button>
     </div>
+  );
+}
+
+/** A steaming bowl, drawn in the place of a missing picture. */
+function BowlIcon() {
+  return (
+    <svg className="home-tile-blank-icon" viewBox="0 0 48 48" width="56" height="56" aria-hidden="true">
+      <g fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M6 24h36a18 14 0 0 1-36 0z" />
+        <path d="M16 42h16" />
+        <path d="M17 8c-2 3 2 5 0 9M24 6c-2 3 2 6 0 11M31 8c-2 3 2 5 0 9" />
+      </g>
+    </svg>
   );
 }

@@ -67,8 +67,8 @@ export const Drawer = memo(function Drawer({ menuId, contentId, disabled, newHom
           <span className="home-drawer-title">{t.appName}</span>
         </div>
         <ion-list lines="none" className="home-drawer-list">
-          <Entry icon={home} label={t.home} onTap={actions.home} />
-          <hr className="home-drawer-divider" />
+          {/* The divider under "Home" is drawn by the entry itself: a list holds only its entries. */}
+          <Entry icon={home} label={t.home} onTap={actions.home} divided />
           <Entry icon={star} label={t.rateUs} onTap={actions.rateUs} large />
           <Entry icon={ellipsisHorizontal} label={t.moreApps} onTap={actions.moreApps} />
           <Entry icon={thumbsUp} label={t.likeUs} onTap={actions.likeUs} />
@@ -88,11 +88,18 @@ interface EntryProps {
   onTap: () => void;
   /** The star is drawn larger than the other icons. */
   large?: boolean;
+  /** A divider line follows the entry. */
+  divided?: boolean;
 }
 
-function Entry({ icon, label, onTap, large = false }: EntryProps) {
+function Entry({ icon, label, onTap, large = false, divided = false }: EntryProps) {
   return (
-    <ion-item button detail={false} onClick={onTap} className="home-drawer-entry">
+    <ion-item
+      button
+      detail={false}
+      onClick={onTap}
+      className={divided ? 'home-drawer-entry home-drawer-entry-divided' : 'home-drawer-entry'}
+    >
       <span slot="start" className="home-drawer-badge" aria-hidden="true">
         <IonIcon icon={icon} className={large ? 'home-drawer-icon-large' : 'home-drawer-icon'} />
       </span>

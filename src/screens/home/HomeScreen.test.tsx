@@ -174,7 +174,8 @@ describe('home screen', () => {
       biryani.redraw();
     });
     act(() => screen.getByRole('button', { name: 'سندھی بریانی' }).click());
-    expect(screen.getByTestId('second')).toBeInTheDocument();
+    // With seven sections still loading the category screen's code was not preloaded yet: it loads at the tap.
+    expect(await screen.findByTestId('second')).toBeInTheDocument();
     expect(menu.disabled).toBe(true);
 
     await act(async () => {

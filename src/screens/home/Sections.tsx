@@ -4,6 +4,7 @@ import { useLanguage, useTexts } from '../../texts/useTexts';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
+import { PicturesHeld, usePicturesHeld } from './picturesHeld';
 import {
   HOME_SCREEN_ORDER,
   HOME_SECTIONS,
@@ -16,14 +17,18 @@ const ROWS: ReadonlyMap<string, HomeSectionRow> = new Map(HOME_SECTIONS.map((row
 
 /** The eight category sections of the home screen, top to bottom. */
 export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth: number }) {
-  // The screen a tile opens is loaded while the sections wait for their answers.
-  useEffect(() => afterPaint(() => void preloadCategoryScreen()), []);
+  const held = usePicturesHeld(lists, HOME_SCREEN_ORDER);
+  // The screen a tile opens is loaded once the names are in (as the pictures are), so that
+  // setting up its code does not hold up the last answers; a tap before that loads it at once.
+  useEffect(() => (held ? undefined : afterPaint(() => void preloadCategoryScreen())), [held]);
   return (
-    <div className="home-sections">
-      {HOME_SCREEN_ORDER.map((key) => (
-        <HomeSection key={key} row={ROWS.get(key)!} list={lists[key]} screenWidth={screenWidth} />
-      ))}
-    </div>
+    <PicturesHeld.Provider value={held}>
+      <div className="home-sections">
+        {HOME_SCREEN_ORDER.map((key) => (
+          <HomeSection key={key} row={ROWS.get(key)!} list={lists[key]} screenWidth={screenWidth} />
+        ))}
+      </div>
+    </PicturesHeld.Provider>
   );
 }
 

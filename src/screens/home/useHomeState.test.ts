@@ -8,6 +8,7 @@ import { HOME_SECTIONS } from './homeSections';
 import type { FetchIntoOptions } from '../../content/fetch';
 import { CONNECTED_LINE, useHomeState } from './useHomeState';
 import { flush } from '../../test/flush';
+import { startHomeRequests, takeEarlyCheck } from './earlyHome';
 
 // The network is the content layer's: these tests see which fetches start and answer them by hand.
 const fetches = vi.hoisted(() => ({ started: [] as FetchIntoOptions<unknown>[] }));
@@ -95,6 +96,26 @@ describe('home state', () => {
       ]);
     },
   );
+
+  it('takes the check made at start as its first one, and asks the platform for later checks', async () => {
+    let checks = 0;
+    fake.connectivity.current = async () => ((checks += 1), 'none');
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    try {
+      startHomeRequests();
+      const { result } = renderHook(() => useHomeState());
+      await act(flush);
+      expect(checks).toBe(1);
+      expect(result.current.connectionStatus).toBe('none');
+      expect(fake.toasts).toHaveLength(1);
+      await act(() => result.current.checkConnection());
+      expect(checks).toBe(2);
+      expect(fake.toasts).toHaveLength(2);
+    } finally {
+      takeEarlyCheck();
+      vi.unstubAllGlobals();
+    }
+  });
 
   it('appends each answer whole to its own list, in the order the answers arrive', async () => {
     const { result } = renderHook(() => useHomeState());

@@ -5,6 +5,7 @@ import { currentConnection } from '../shared/connection';
 import { texts } from '../../texts';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
+import { takeEarlyCheck } from './earlyHome';
 
 /** The last connectivity answer; undefined until the first check has answered. */
 export type ConnectionStatus = ConnectionKind | undefined;
@@ -39,7 +40,8 @@ export function useHomeState(): HomeState {
   const { isAlive, signal } = useScreenStart(() => void checkConnection());
 
   const checkConnection = useCallback(async (): Promise<void> => {
-    const answer = await currentConnection();
+    // The first home's first check is the one made at start.
+    const answer = await currentConnection(takeEarlyCheck());
     if (!isAlive()) return;
     setConnectionStatus(answer);
     if (answer === 'none') {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { platform } from '../../platform';
-import { findAnchor, sanitizePost } from './sanitize';
-import { markDirections } from './directions';
+import { findAnchor } from './sanitize';
+import { prepareBody, takePreparedBody } from './preparedBodies';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import './PostBody.css';
 
@@ -28,7 +28,8 @@ export function PostBody({
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
-    const post = sanitizePost(html);
+    // Sanitised in idle time before the tap, or now.
+    const post = takePreparedBody(html) ?? prepareBody(html);
     if (post.kind === 'overBudget') {
       platform().console.error(post.reason);
       setNotShown(true);
@@ -37,7 +38,7 @@ export function PostBody({
     // Safe to insert: sanitizePost parsed the markup in an inert document and
     // returns only nodes that passed DOMPurify and our narrower pass; nothing is
     // parsed again here, so no markup can change its meaning on the way in.
-    element.dir = markDirections(post.fragment);
+    element.dir = post.dir;
     decorate?.(post.fragment);
     element.replaceChildren(post.fragment);
   }, [html, decorate]);
@@ -69,6 +70,15 @@ export function PostBody({
   }
   const className = html.length > LONG_BODY_CHARACTERS ? 'post-body post-body-long' : 'post-body';
   // Delegated: a link's own Enter key press arrives here as a click.
-  // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-  return <div ref={body} className={className} lang="ur" onClick={onClick} onAuxClick={onAuxClick} />;
+  return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
+    <div
+      ref={body}
+      className={className}
+      lang="ur"
+      data-testid="recipe-body"
+      onClick={onClick}
+      onAuxClick={onAuxClick}
+    />
+  );
 }

@@ -35,7 +35,8 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
         onClick={(event) => setOpener(event.nativeEvent)}
       >
         <span className="text-size-glyph" aria-hidden="true">
-          A<span className="text-size-glyph-small-a">a</span>
+          {t.textSizeLetter}
+          <span className="text-size-glyph-small-a">{t.textSizeLetterSmall}</span>
         </span>
       </IonButton>
       <IonPopover
@@ -60,7 +61,8 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
             onClick={smaller}
           >
             <span className="text-size-glyph text-size-glyph-small" aria-hidden="true">
-              A<span className="text-size-sign">−</span>
+              {t.textSizeLetter}
+              <span className="text-size-sign">−</span>
             </span>
           </IonButton>
           <span className="text-size-dots" aria-hidden="true">
@@ -76,7 +78,8 @@ export function TextSizeControl({ step, steps, smaller, larger }: TextSizeContro
             onClick={larger}
           >
             <span className="text-size-glyph text-size-glyph-large" aria-hidden="true">
-              A<span className="text-size-sign">+</span>
+              {t.textSizeLetter}
+              <span className="text-size-sign">+</span>
             </span>
           </IonButton>
         </div>

@@ -1,4 +1,5 @@
 import { useEffect, useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
 import { config } from '../../config';
 import { displayText } from '../../content/html';
 import { shown } from '../../content/records';
@@ -16,6 +17,7 @@ import { useIngredientsAdd } from './shopping/useIngredientsAdd';
 import { markRecipeTimes, startTimerOnTap } from './timers/recipeTimers';
 import { TimerBar } from './timers/TimerBar';
 import { postAddress, recipeShareText } from './shareText';
+import { useKeptPlace } from './keptPlace';
 import { useTextScale } from './textScale';
 import { useScreenKeptOn } from './useScreenKeptOn';
 import { useTickedItems } from './useTickedItems';
@@ -63,9 +65,9 @@ export function RecipeScreen({
     keepCopy,
   });
   const body = useRef<HTMLDivElement>(null);
-  const tickedDescription = useId();
-  const ticks = useTickedItems(body, postId, html, tickedDescription);
+  const ticks = useTickedItems(body, postId, html, useId());
   const text = useTextScale();
+  const place = useKeptPlace(body, text.scale);
   const t = useTexts();
   useScreenKeptOn();
   const startTimer = startTimerOnTap({ id: postId, title });
@@ -101,13 +103,18 @@ export function RecipeScreen({
       actions={
         <>
           {postId && <SaveRecipeButton kept={kept} />}
-          <TextSizeControl step={text.step} steps={text.steps} smaller={text.smaller} larger={text.larger} />
+          <TextSizeControl
+            step={text.step}
+            steps={text.steps}
+            smaller={place.around(text.smaller)}
+            larger={place.around(text.larger)}
+          />
           {shareable && <ShareRecipeButton onShare={share} />}
         </>
       }
     >
       {/* The app bar's one line cuts a long title; here it stands whole. */}
-      <h1 className="contenttexts-title" lang={textLang(fullTitle)} dir="auto">
+      <h1 className="contenttexts-title" data-testid="recipe-title" lang={textLang(fullTitle)} dir="auto">
         {fullTitle}
       </h1>
       {featuredimage === '' ? (
@@ -116,8 +123,8 @@ export function RecipeScreen({
         <HeaderPicture src={shown(featuredimage)} logFailures stored={storedPicture ?? kept.picture} />
       )}
       {note}
-      {/* Delegated: the body's list items take the tap. */}
-      {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+      {/* Delegated: the body's list items take the tap, their tick boxes Space and Enter. */}
+      {/* eslint-disable-next-line jsx-a11y/no-static-element-interactions */}
       <div
         ref={body}
         className="contenttexts-body"
@@ -127,6 +134,7 @@ export function RecipeScreen({
           startTimer(event);
           ticks.onClick(event);
         }}
+        onKeyDown={ticks.onKeyDown}
       >
         {placeholder ?? <PostBody html={html} decorate={markRecipeTimes} />}
         {ingredients.button}
@@ -134,9 +142,13 @@ export function RecipeScreen({
       {placeholder === undefined && (
         // What is ticked, for screen readers; a placeholder has its own status and nothing to tick.
         <>
-          <span id={tickedDescription} hidden>
-            {t.ticked}
-          </span>
+          {ticks.count > 0 && (
+            <div className="contenttexts-clear-ticks">
+              <IonButton fill="solid" shape="round" onClick={ticks.clear}>
+                {t.clearTicks}
+              </IonButton>
+            </div>
+          )}
           <div className="contenttexts-announcer" role="status" aria-live="polite">
             {ticks.announcement}
           </div>

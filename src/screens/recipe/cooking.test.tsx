@@ -130,7 +130,7 @@ describe('ticking off', () => {
     void openRecipe();
     act(() => void fireEvent.click(items()[0]!));
     expect(tickedItems()).toEqual([true, false, false, false]);
-    expect(items()[0]).toHaveAccessibleDescription('Ticked off');
+    expect(screen.getByRole('checkbox', { name: 'دو کپ چاول' })).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('status')).toHaveTextContent('Ticked off: دو کپ چاول');
 
     act(() => void fireEvent.click(items()[1]!.querySelector('a')!));
@@ -139,7 +139,35 @@ describe('ticking off', () => {
 
     act(() => void fireEvent.click(items()[0]!));
     expect(tickedItems()).toEqual([false, false, false, false]);
-    expect(items()[0]).not.toHaveAttribute('aria-describedby');
+    expect(screen.getByRole('checkbox', { name: 'دو کپ چاول' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('gives each item a tick box at its start, reached by keyboard and ticked by Space or Enter', () => {
+    void openRecipe();
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map((box) => box.parentElement)).toEqual(items());
+    expect(boxes.every((box) => box === box.parentElement!.firstChild && box.tabIndex === 0)).toBe(true);
+    expect(boxes.map((box) => box.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'false']);
+
+    act(() => void fireEvent.keyDown(boxes[1]!, { key: ' ' }));
+    act(() => void fireEvent.keyDown(boxes[3]!, { key: 'Enter' }));
+    act(() => void fireEvent.keyDown(boxes[0]!, { key: 'a' }));
+    expect(tickedItems()).toEqual([false, true, false, true]);
+    expect(boxes.map((box) => box.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false', 'true']);
+    act(() => void fireEvent.keyDown(boxes[1]!, { key: ' ' }));
+    expect(tickedItems()).toEqual([false, false, false, true]);
+  });
+
+  it('offers "clear ticks" while something is ticked, which takes every tick off and stores that', async () => {
+    void openRecipe();
+    expect(screen.queryByText('Clear ticks')).toBeNull();
+    act(() => void fireEvent.click(items()[0]!));
+    act(() => void fireEvent.click(items()[2]!));
+    await waitFor(() => expect(fake.store.get(TICKS_KEY)).toContain('"1054"'));
+    act(() => void fireEvent.click(screen.getByText('Clear ticks')));
+    expect(tickedItems()).toEqual([false, false, false, false]);
+    expect(screen.queryByText('Clear ticks')).toBeNull();
+    await waitFor(() => expect(fake.store.get(TICKS_KEY)).not.toContain('"1054"'));
   });
 
   it('stores the ticks of a post by its id and gives them back when it is opened again', async () => {

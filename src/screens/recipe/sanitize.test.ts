@@ -248,3 +248,28 @@ describe('the bodies of the reviews, against the budget of the app', () => {
     expect(post.kind === 'overBudget' ? post.reason.budget : 'shown').toBe(expected[kind]);
   });
 });
+
+describe('the scroll box of a table', () => {
+  function region(html: string): Element {
+    const box = document.createElement('div');
+    box.innerHTML = clean(html);
+    return box.querySelector('.post-table-scroll')!;
+  }
+
+  it.each([
+    ['its caption', '<table><caption> مصالحے  کی فہرست </caption><tr><th>نام</th></tr></table>', 'مصالحے کی فہرست'],
+    [
+      'its first header, without a caption',
+      '<table><thead><tr><th>مصالحہ</th><th>مقدار</th></tr></thead></table>',
+      'مصالحہ',
+    ],
+    ['its first header, after an empty caption', '<table><caption> </caption><tr><th>وقت</th></tr></table>', 'وقت'],
+    ['"Table", without caption or header', '<table><tr><td>20 منٹ</td></tr></table>', 'Table'],
+    ['a long caption, cut', `<table><caption>${'ا'.repeat(200)}</caption></table>`, `${'ا'.repeat(80)}…`],
+  ])('is a region named by %s, reachable from the keyboard', (_case, html, name) => {
+    const scroller = region(html);
+    expect(scroller).toHaveAttribute('role', 'region');
+    expect(scroller).toHaveAttribute('aria-label', name);
+    expect(scroller).toHaveAttribute('tabindex', '0');
+  });
+});

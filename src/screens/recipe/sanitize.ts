@@ -2,6 +2,7 @@
 // bridge, so nothing in them may run script, load active content, submit or
 // navigate. DOMPurify parses them in an inert document; the pass below narrows
 // its output further before any node reaches the page.
+import { texts } from '../../texts';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { breakLongWords, capMarks } from '../../content/html';
 import { isAddressFor } from '../../platform';
@@ -438,14 +439,26 @@ function finishImage(img: HTMLImageElement): void {
   img.setAttribute('decoding', 'async');
 }
 
-/** Tables scroll sideways in a box of their own, at their natural width. */
+/** Longest name a table region is given; a caption or header rarely comes near it. */
+const TABLE_NAME_LENGTH = 80;
+
+/** A table's name: its caption, else its first header cell, else the word "table". */
+function tableName(table: Element): string {
+  for (const source of [table.querySelector('caption'), table.querySelector('th')]) {
+    const text = (source?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text !== '') return text.length > TABLE_NAME_LENGTH ? `${text.slice(0, TABLE_NAME_LENGTH)}…` : text;
+  }
+  return texts().table;
+}
+
+/** Tables scroll sideways in a box of their own, at most as wide as the text column. */
 function wrapTable(table: Element): void {
   const scroller = table.ownerDocument.createElement('div');
   scroller.className = 'post-table-scroll';
   // Reachable from the keyboard, so a wide table can be scrolled without a pointer.
   scroller.tabIndex = 0;
   scroller.setAttribute('role', 'region');
-  scroller.setAttribute('aria-label', 'Table');
+  scroller.setAttribute('aria-label', tableName(table));
   table.replaceWith(scroller);
   scroller.append(table);
 }

@@ -1,26 +1,37 @@
-// The list items a cook has ticked off, kept for the day: a recipe opened
-// again the same day shows its ticks again; the next day starts clean.
+// The list items a cook has ticked off, per recipe: a recipe opened again shows
+// its ticks again until the cook clears them, or until 48 hours after its last
+// tick (a marinade left overnight keeps its ticks; next week's cooking starts clean).
 import type { PreferencesService } from '../../platform';
 
-/** Stored key; its value is JSON: { day, posts: { [post id]: { body, items } } }. */
+/**
+ * Stored key. Its value is JSON: { posts: { [post id]: { body, items, tickedAt } } },
+ * `tickedAt` in milliseconds since 1970. The earlier form { day: "YYYY-MM-DD", posts:
+ * { [post id]: { body, items } } } is still read, each entry as last ticked at the end of its day.
+ */
 export const TICKS_KEY = 'recipeTicks';
+
+/** How long a recipe's ticks are kept after its last tick. */
+export const TICKS_KEPT_MS = 48 * 60 * 60 * 1000;
 
 interface StoredPost {
   /** Signature of the body the item numbers refer to. */
   body: string;
   /** Positions of the ticked items among the body's list items, in document order. */
   items: number[];
+  /** When the last tick was made, in ms since 1970. */
+  tickedAt: number;
 }
 
-interface StoredTicks {
-  day: string;
-  posts: Record<string, StoredPost>;
-}
+type StoredTicks = Record<string, StoredPost>;
 
-/** The device's local calendar day, as YYYY-MM-DD. */
-export function localDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The end of a YYYY-MM-DD local day (the next midnight), or undefined for anything else. */
+function endOfDay(day: unknown): number | undefined {
+  if (typeof day !== 'string') return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return undefined;
+  const [, year, month, date] = match.map(Number) as [number, number, number, number];
+  const end = new Date(year, month - 1, date + 1).getTime();
+  return Number.isNaN(end) ? undefined : end;
 }
 
 /**
@@ -39,32 +50,38 @@ export function bodySignature(html: string): string {
 const isItemList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((n) => Number.isSafeInteger(n) && n >= 0);
 
-/** Today's stored ticks; what is from another day, or not in this shape, reads as nothing. */
-function parse(text: string | null, day: string): StoredTicks {
-  const empty: StoredTicks = { day, posts: {} };
-  if (text === null) return empty;
+/** The stored ticks still kept at `now`; entries not in either stored form read as nothing. */
+function parse(text: string | null, now: number): StoredTicks {
+  const kept: StoredTicks = {};
+  if (text === null) return kept;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return empty;
+    return kept;
   }
-  if (typeof value !== 'object' || value === null) return empty;
-  const { day: storedDay, posts } = value as Record<string, unknown>;
-  if (storedDay !== day || typeof posts !== 'object' || posts === null || Array.isArray(posts)) return empty;
-  const kept: Record<string, StoredPost> = {};
+  if (typeof value !== 'object' || value === null) return kept;
+  const { day, posts } = value as Record<string, unknown>;
+  if (typeof posts !== 'object' || posts === null || Array.isArray(posts)) return kept;
+  // The earlier form kept a day's ticks; its entries count as ticked at that day's end.
+  const dayEnd = 'day' in value ? endOfDay(day) : undefined;
+  if ('day' in value && dayEnd === undefined) return kept;
   for (const [id, entry] of Object.entries(posts)) {
     if (typeof entry !== 'object' || entry === null) continue;
-    const { body, items } = entry as Record<string, unknown>;
-    if (typeof body === 'string' && isItemList(items)) kept[id] = { body, items };
+    const { body, items, tickedAt } = entry as Record<string, unknown>;
+    const at = dayEnd ?? tickedAt;
+    if (typeof body !== 'string' || !isItemList(items) || typeof at !== 'number' || !Number.isFinite(at)) continue;
+    // A time ahead of the clock (a clock set back) counts from now, never for longer.
+    const last = Math.min(at, now);
+    if (now - last < TICKS_KEPT_MS) kept[id] = { body, items, tickedAt: last };
   }
-  return { day, posts: kept };
+  return kept;
 }
 
 export interface TickStore {
-  /** The ticked items of a post whose body has `signature`, as stored today. */
+  /** The ticked items of a post whose body has `signature`, as still kept. */
   load(postId: string, signature: string): Promise<ReadonlySet<number>>;
-  /** Stores the ticked items of a post; older days' ticks are dropped on the way. */
+  /** Stores the ticked items of a post, as of now; ticks past their time are dropped on the way. */
   save(postId: string, signature: string, items: ReadonlySet<number>): Promise<void>;
 }
 
@@ -80,16 +97,17 @@ export function createTickStore(preferences: PreferencesService, now: () => Date
   return {
     load(postId, signature) {
       return serial(async () => {
-        const stored = parse(await preferences.get(TICKS_KEY), localDay(now())).posts[postId];
+        const stored = parse(await preferences.get(TICKS_KEY), now().getTime())[postId];
         return new Set(stored && stored.body === signature ? stored.items : []);
       });
     },
     save(postId, signature, items) {
       return serial(async () => {
-        const ticks = parse(await preferences.get(TICKS_KEY), localDay(now()));
-        if (items.size === 0) delete ticks.posts[postId];
-        else ticks.posts[postId] = { body: signature, items: [...items].sort((a, b) => a - b) };
-        await preferences.set(TICKS_KEY, JSON.stringify(ticks));
+        const time = now().getTime();
+        const posts = parse(await preferences.get(TICKS_KEY), time);
+        if (items.size === 0) delete posts[postId];
+        else posts[postId] = { body: signature, items: [...items].sort((a, b) => a - b), tickedAt: time };
+        await preferences.set(TICKS_KEY, JSON.stringify({ posts }));
       });
     },
   };

@@ -1,13 +1,23 @@
-// Ticking off the items of the recipe body's lists: a tap on an item ticks it,
-// a second tap unticks it. The body is the sanitised post, so nothing here
+// Ticking off the items of the recipe body's lists: a tap on an item (or Space or
+// Enter on its tick box) ticks it, a second one unticks it. The body is the sanitised post, so nothing here
 // relies on the post's own markup: taps are caught on the body's container and
 // the state is laid onto the rendered items.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+  type RefObject,
+} from 'react';
 import { platform, type PreferencesService } from '../../platform';
 import { texts } from '../../texts';
 import { bodySignature, createTickStore, type TickStore } from './tickStore';
 
 export const TICKED_CLASS = 'post-ticked';
+export const TICK_BOX_CLASS = 'post-tick';
 /** Taps on these, or inside them, do what they do (or nothing): they never tick. */
 const NOT_A_TICK = 'a, area, img, picture, video, audio, button, input, select, textarea, label, summary';
 const ANNOUNCED_LENGTH = 60;
@@ -32,22 +42,29 @@ function summary(item: Element): string {
 }
 
 export interface TickedItems {
-  /** Goes on the body's container. */
+  /** Go on the body's container. */
   onClick: (event: MouseEvent<HTMLElement>) => void;
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
   /** What a screen reader is told after a tap; for a polite live region. */
   announcement: string;
+  /** How many items are ticked. */
+  count: number;
+  /** Takes every tick off. */
+  clear: () => void;
 }
 
 /**
- * The ticks of the body in `container`. They last while the recipe is open and,
- * for a post with an id, come back when it is opened again the same day.
- * `descriptionId` names an element saying "Ticked off", the description of a ticked item.
+ * The ticks of the body in `container`. Each list item gets a tick box at its
+ * start (a checkbox named by the item's text, reached by keyboard); a tap on the
+ * item or on its box ticks it. For a post with an id the ticks come back when it is
+ * opened again, until cleared or 48 hours after the last tick (see tickStore.ts).
+ * `idBase` makes the ids that name the boxes unique on the page.
  */
 export function useTickedItems(
   container: RefObject<HTMLElement | null>,
   postId: string | null,
   content: string,
-  descriptionId: string,
+  idBase: string,
 ): TickedItems {
   const { preferences, console } = platform();
   const signature = useMemo(() => bodySignature(content), [content]);
@@ -77,10 +94,31 @@ export function useTickedItems(
     itemsOf(element).forEach((item, index) => {
       const on = ticked.has(index);
       item.classList.toggle(TICKED_CLASS, on);
-      if (on) item.setAttribute('aria-describedby', descriptionId);
-      else item.removeAttribute('aria-describedby');
+      tickBoxOf(item, `user-content-${idBase.replace(/[^A-Za-z0-9_-]/g, '')}-tick-${index}`).setAttribute(
+        'aria-checked',
+        String(on),
+      );
     });
-  }, [container, content, ticked, descriptionId]);
+  }, [container, content, ticked, idBase]);
+
+  const store = (next: ReadonlySet<number>) => {
+    tapped.current = true;
+    setTicked(next);
+    if (postId !== null)
+      tickStoreOf(preferences)
+        .save(postId, signature, next)
+        .catch((error: unknown) => console.error(error));
+  };
+
+  const toggle = (item: HTMLLIElement, element: HTMLElement) => {
+    const index = itemsOf(element).indexOf(item);
+    const next = new Set(ticked);
+    const on = !next.has(index);
+    if (on) next.add(index);
+    else next.delete(index);
+    store(next);
+    setAnnouncement((on ? texts().tickedAnnouncement : texts().untickedAnnouncement)(summary(item)));
+  };
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const element = container.current;
@@ -88,19 +126,42 @@ export function useTickedItems(
     if (event.target.closest(NOT_A_TICK)) return;
     const item = event.target.closest('li');
     if (!item || !element.contains(item)) return;
-    const index = itemsOf(element).indexOf(item);
-    const next = new Set(ticked);
-    const on = !next.has(index);
-    if (on) next.add(index);
-    else next.delete(index);
-    tapped.current = true;
-    setTicked(next);
-    setAnnouncement((on ? texts().tickedAnnouncement : texts().untickedAnnouncement)(summary(item)));
-    if (postId !== null)
-      tickStoreOf(preferences)
-        .save(postId, signature, next)
-        .catch((error: unknown) => console.error(error));
+    toggle(item, element);
   };
 
-  return { onClick, announcement };
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    const element = container.current;
+    if (!element || !(event.target instanceof Element) || (event.key !== ' ' && event.key !== 'Enter')) return;
+    const box = event.target.closest(`.${TICK_BOX_CLASS}`);
+    const item = box?.parentElement;
+    if (!box || !(item instanceof HTMLLIElement) || !element.contains(item)) return;
+    // Space would scroll the page.
+    event.preventDefault();
+    toggle(item, element);
+  };
+
+  const clear = () => {
+    if (ticked.size === 0) return;
+    store(new Set());
+    setAnnouncement(texts().ticksCleared);
+  };
+
+  return { onClick, onKeyDown, announcement, count: ticked.size, clear };
+}
+
+/**
+ * The item's tick box, made the first time: a checkbox at the item's start, named by the
+ * item. An id given to the item has the body's own prefix, as every id in the body has.
+ */
+function tickBoxOf(item: HTMLLIElement, id: string): HTMLElement {
+  const first = item.firstElementChild;
+  if (first instanceof HTMLElement && first.classList.contains(TICK_BOX_CLASS)) return first;
+  if (!item.id) item.id = id;
+  const box = item.ownerDocument.createElement('span');
+  box.className = TICK_BOX_CLASS;
+  box.setAttribute('role', 'checkbox');
+  box.tabIndex = 0;
+  box.setAttribute('aria-labelledby', item.id);
+  item.prepend(box);
+  return box;
 }

@@ -5,9 +5,10 @@ import { platform, type ConnectionKind } from '../../platform';
  * tell) counts as no connection, and the failure goes to the log: the screen shows its offline
  * state with a way to try again, rather than waiting on a request that may never answer.
  */
-export async function currentConnection(): Promise<ConnectionKind> {
+export async function currentConnection(made?: Promise<ConnectionKind>): Promise<ConnectionKind> {
   try {
-    return await platform().connectivity.current();
+    // `made`: a check already under way, taken as this one.
+    return await (made ?? platform().connectivity.current());
   } catch (error) {
     platform().console.error(error);
     return 'none';
