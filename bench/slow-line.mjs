@@ -57,7 +57,9 @@ try {
       window.__slowLine = seen;
       const check = () => {
         const now = performance.now();
-        const urdu = document.querySelector('.home-heading-urdu, .home-tile-name:lang(ur)');
+        const urdu = document.querySelector(
+          'section[aria-label] > h2[lang="ur"], [data-testid="home-tile-name"]:lang(ur)',
+        );
         if (seen.names === undefined && urdu && urdu.getBoundingClientRect().height > 0) seen.names = now;
         const faces = [...document.fonts].filter((face) => face.family.includes('Nastaliq'));
         const loaded = faces.filter((face) => face.status === 'loaded');

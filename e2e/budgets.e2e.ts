@@ -75,15 +75,15 @@ describe('recipe bodies that would freeze the app', () => {
       const recipe = page.getByTestId('recipe-screen').locator('visible=true');
       await recipe.waitFor();
       await expect(recipe.locator('ion-title').textContent(), kind).resolves.toBe(title);
-      await recipe.locator('.header-picture img').waitFor();
+      await recipe.getByTestId('header-picture').locator('img').waitFor();
       if (expected[kind] === 'message') {
         const urdu = recipe.getByText(ur.bodyNotShown);
         await urdu.waitFor();
         // In the Urdu face: the Latin one has no ہ or ۔ and would draw boxes.
         await expect(urdu.evaluate((el) => getComputedStyle(el).fontFamily)).resolves.toMatch(/^"?Noto Nastaliq Urdu/);
-        await expect(recipe.locator('.post-body').count(), kind).resolves.toBe(0);
+        await expect(recipe.getByTestId('recipe-body').count(), kind).resolves.toBe(0);
       } else {
-        const body = recipe.locator('.post-body');
+        const body = recipe.getByTestId('recipe-body');
         await expect
           .poll(() => body.evaluate((el) => el.textContent?.length ?? 0), { message: kind })
           .toBeGreaterThan(0);
@@ -113,11 +113,11 @@ describe('answers longer than what was asked', () => {
     const session = await openApp();
     const { page } = session;
     for (const heading of HEADINGS) {
-      await section(page, heading).locator('.home-tile').first().waitFor();
+      await section(page, heading).getByTestId('home-tile').first().waitFor();
     }
     const biryani = section(page, 'بریانی۔');
-    await expect(biryani.locator('.home-tile').count()).resolves.toBe(10);
-    await expect(section(page, 'چکن کراہی۔').locator('.home-tile').count()).resolves.toBe(
+    await expect(biryani.getByTestId('home-tile').count()).resolves.toBe(10);
+    await expect(section(page, 'چکن کراہی۔').getByTestId('home-tile').count()).resolves.toBe(
       Math.min(10, childIds(9).length),
     );
 
@@ -137,13 +137,13 @@ describe('a tile whose picture failed', () => {
     const session = await openApp();
     const { page } = session;
     const first = childIds(6)[0]!;
-    const tile = section(page, 'بریانی۔').locator('.home-tile').first();
+    const tile = section(page, 'بریانی۔').getByTestId('home-tile').first();
     const retry = tile.getByRole('button', { name: 'Failed to load image' });
     await retry.waitFor();
 
     // The picture above the card retries and opens nothing.
     await server.clearRequests();
-    const picture = (await tile.locator('.network-image').boundingBox())!;
+    const picture = (await tile.getByTestId('network-image').boundingBox())!;
     await page.mouse.click(picture.x + picture.width / 2, picture.y + 20);
     await expect
       .poll(async () => (await server.requests()).some((r) => r.url.startsWith('/wp-content/uploads/')))
@@ -152,7 +152,7 @@ describe('a tile whose picture failed', () => {
     await expect(page.getByTestId('category-screen').count()).resolves.toBe(0);
 
     // The card, where it lies over the picture and where it hangs below, opens the category.
-    const card = (await tile.locator('.home-tile-card').boundingBox())!;
+    const card = (await tile.getByTestId('home-tile-card').boundingBox())!;
     const pictureBottom = picture.y + picture.height;
     expect(card.y).toBeLessThan(pictureBottom);
     await page.mouse.click(card.x + 10, card.y + 5);
@@ -163,7 +163,7 @@ describe('a tile whose picture failed', () => {
     // A post tile's title opens its recipe though its picture failed.
     const postTile = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true').first();
     await postTile.getByRole('button', { name: 'Failed to load image' }).waitFor();
-    await postTile.locator('.post-tile-title').click();
+    await postTile.getByTestId('post-tile-title').click();
     await page.getByTestId('recipe-screen').locator('visible=true').waitFor();
     await tapBack(page);
   });
@@ -208,7 +208,7 @@ describe('inline styles and media in a post', () => {
       .first()
       .getByRole('button')
       .click();
-    const picture = page.locator('.post-body img').locator('visible=true');
+    const picture = page.getByTestId('recipe-body').locator('img').locator('visible=true');
     await picture.scrollIntoViewIfNeeded();
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
@@ -220,7 +220,7 @@ describe('inline styles and media in a post', () => {
     expect(asked).toContain('/wp-content/uploads/cat-haleem.jpg');
     expect(asked.filter((url) => url.startsWith('/style-probe/'))).toEqual([]);
     const media = await page
-      .locator('.post-body')
+      .getByTestId('recipe-body')
       .locator('visible=true')
       .evaluate((root) =>
         Array.from(root.querySelectorAll('audio, video'), (m) => ({
@@ -236,7 +236,8 @@ describe('inline styles and media in a post', () => {
     ]);
     // Started, a player fetches its media: the page policy lets it, as it lets pictures.
     await page
-      .locator('.post-body video')
+      .getByTestId('recipe-body')
+      .locator('video')
       .locator('visible=true')
       .evaluate((video: HTMLVideoElement) => {
         video.muted = true;
@@ -251,7 +252,7 @@ describe('requests that never answer', () => {
     skip(E2E_ON_WORDPRESS, NEEDS_CONTENT_FAULTS);
     const session = await openApp();
     const { page } = session;
-    for (const heading of HEADINGS) await section(page, heading).locator('.home-tile').first().waitFor();
+    for (const heading of HEADINGS) await section(page, heading).getByTestId('home-tile').first().waitFor();
     // Six answers that never come would take every connection the browser allows one host.
     await server.fault({ match: 'posts?categories=', hang: true, times: 6 });
     const postRequests = async () =>

@@ -127,24 +127,25 @@ function launchWrites(marks: Mark[]): { value: number; index: number; time: numb
   );
 }
 
+/** The rating dialog's box (Ionic puts the alert's own attributes on it, inside the alert element). */
 function ratingDialog(page: Page) {
-  return page.locator('ion-alert.rating-dialog');
+  return page.getByTestId('rating-dialog');
 }
 
 /** Rating dialogs that are on screen (created but not yet presented ones are hidden). */
 function presentedDialogs(page: Page): Promise<number> {
-  return page.locator('ion-alert.rating-dialog:not(.overlay-hidden)').count();
+  return page.getByTestId('rating-dialog').locator('visible=true').count();
 }
 
 async function pressDialogButton(page: Page, text: string): Promise<void> {
-  await ratingDialog(page).locator('button.alert-button', { hasText: text }).click();
+  await ratingDialog(page).getByRole('button', { name: text }).click();
   await ratingDialog(page).waitFor({ state: 'detached' });
 }
 
 /** Waits until every home section of the visible home screen shows its tiles. */
 async function allSectionsFilled(page: Page): Promise<void> {
   for (const heading of HEADINGS) {
-    await section(page, heading).locator('button.home-tile-tap').first().waitFor();
+    await section(page, heading).getByTestId('home-tile-name').first().waitFor();
   }
 }
 
@@ -166,14 +167,12 @@ function pageTime(page: Page): Promise<number> {
 
 /** The drawer that is open on screen. */
 function openDrawer(page: Page) {
-  return page.locator('ion-menu.show-menu').locator('visible=true').last();
+  return page.locator('ion-menu').locator('visible=true').last();
 }
 
 async function tapMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'menu' }).locator('visible=true').last().click();
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('ion-menu')).some((menu) => menu.classList.contains('show-menu')),
-  );
+  await openDrawer(page).waitFor();
   await openDrawer(page).locator('ion-item', { hasText: 'Share App' }).waitFor();
 }
 
@@ -188,7 +187,7 @@ function drawerIsOpen(page: Page): Promise<boolean> {
 /** How far the visible screen's content is scrolled. */
 function scrollTop(page: Page): Promise<number> {
   return page
-    .locator('.nav-layer:not([inert]) ion-content')
+    .locator('[data-testid="nav-layer"]:not([inert]) ion-content')
     .locator('visible=true')
     .last()
     .evaluate(async (el) => {
@@ -204,15 +203,13 @@ describe('the rating prompt', () => {
     const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
     const dialog = ratingDialog(page);
-    await dialog.locator('.alert-wrapper').waitFor();
+    await dialog.waitFor();
 
-    await expect(dialog.locator('.alert-title').textContent()).resolves.toBe('Rate Our app');
+    await expect(dialog.getByRole('heading').textContent()).resolves.toBe('Rate Our app');
     await expect(dialog.locator('.alert-message').innerText()).resolves.toBe(
       "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
     );
-    const buttons = await dialog
-      .locator('button.alert-button')
-      .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
+    const buttons = await dialog.getByRole('button').evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(buttons).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
 
     // Builds while it is open (here: the screen width changes) count their launches but open nothing more.
@@ -242,7 +239,7 @@ describe('the rating prompt', () => {
   it('never opens again after "NO THANKS", also after a reload', async () => {
     const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
-    await ratingDialog(page).locator('.alert-wrapper').waitFor();
+    await ratingDialog(page).waitFor();
     await pressDialogButton(page, 'NO THANKS');
 
     await waitForLine(session, 'Clicked on "No".');
@@ -258,7 +255,7 @@ describe('the rating prompt', () => {
     const { page, context } = session;
     const popups: string[] = [];
     context.on('page', (popup) => popups.push(popup.url()));
-    await ratingDialog(page).locator('.alert-wrapper').waitFor();
+    await ratingDialog(page).waitFor();
     await pressDialogButton(page, 'RATE');
 
     await waitForLine(session, 'Clicked on "Rate".');
@@ -276,7 +273,7 @@ describe('the rating prompt', () => {
   it('lowers the launch count by three after "MAYBE LATER" and stores the time of the answer', async () => {
     const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
-    await ratingDialog(page).locator('.alert-wrapper').waitFor();
+    await ratingDialog(page).waitFor();
     await allSectionsFilled(page);
     await ratingSettled(page);
     const before = await stored(page);
@@ -301,7 +298,7 @@ describe('the rating prompt', () => {
   ])('stores what "MAYBE LATER" stores when closed by %s, without a log line', async (_how, dismiss) => {
     const session = await openWithProbe({ ratingPrompt: true });
     const { page } = session;
-    await ratingDialog(page).locator('.alert-wrapper').waitFor();
+    await ratingDialog(page).waitFor();
     await allSectionsFilled(page);
     await ratingSettled(page);
     const before = await stored(page);
@@ -333,7 +330,7 @@ describe('the rating prompt', () => {
       seed: { launches: '2', minimumDate: '0', doNotOpenAgain: 'false' },
     });
     const { page } = session;
-    await ratingDialog(page).locator('.alert-wrapper').waitFor();
+    await ratingDialog(page).waitFor();
     await ratingSettled(page);
     const before = Number((await stored(page)).launches);
     expect(before).toBeLessThan(6);
@@ -348,7 +345,7 @@ describe('the rating prompt', () => {
     await server.reset();
     await server.fault({ match: '/ads/interstitial', status: 500 });
     await page.reload();
-    await ratingDialog(page).locator('.alert-wrapper').waitFor();
+    await ratingDialog(page).waitFor();
     const { marks } = await probe(page);
     const launches = launchWrites(marks);
     const alertAt = marks.findIndex((mark) => mark.kind === 'alert');
@@ -461,7 +458,7 @@ describe('the drawer', () => {
     const { page } = session;
     await allSectionsFilled(page);
     const firstNames = await section(page, 'بریانی۔')
-      .locator('button.home-tile-tap')
+      .getByTestId('home-tile-name')
       .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     await page.mouse.move(206, 500);
     await page.mouse.wheel(0, 900);
@@ -479,7 +476,7 @@ describe('the drawer', () => {
     await server.clearRequests();
     await tapEntry(page, 'Home');
 
-    await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 2);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-page"]').length === 2);
     await allSectionsFilled(page);
     // Its builds are counted on the same rating keys: at least its first drawing, connectivity answer and data.
     await page.waitForFunction(([key, least]) => Number(localStorage.getItem(key)) >= least, [
@@ -498,26 +495,26 @@ describe('the drawer', () => {
     // Its drawer stacks a third home; closing each uncovers the one beneath.
     await tapMenu(page);
     await tapEntry(page, 'Home');
-    await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 3);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-page"]').length === 3);
     await allSectionsFilled(page);
     await page.goBack();
-    await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 2);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-page"]').length === 2);
     // The second home's drawer, open when the third covered it, is open again.
     await openDrawer(page).locator('ion-item', { hasText: 'Home' }).waitFor();
     await expect(drawerIsOpen(page)).resolves.toBe(true);
     await server.clearRequests();
     // Back closes an open drawer first, as Android's back does; the next back pops the home.
     await page.goBack();
-    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
-    await expect(page.locator('.home-page').count()).resolves.toBe(2);
+    await page.locator('ion-menu').locator('visible=true').first().waitFor({ state: 'detached' });
+    await expect(page.getByTestId('home-page').count()).resolves.toBe(2);
     await page.goBack();
-    await page.waitForFunction(() => document.querySelectorAll('.home-page').length === 1);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home-page"]').length === 1);
 
     // The first home is as it was left: drawer open, same tiles, same scroll position, nothing fetched again.
     await openDrawer(page).locator('ion-item', { hasText: 'Home' }).waitFor();
     await expect(drawerIsOpen(page)).resolves.toBe(true);
     const names = await section(page, 'بریانی۔')
-      .locator('button.home-tile-tap')
+      .getByTestId('home-tile-name')
       .evaluateAll((els) => els.map((el) => el.textContent?.trim()));
     expect(names).toEqual(firstNames);
     await expect(scrollTop(page)).resolves.toBe(firstScroll);

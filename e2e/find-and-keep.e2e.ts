@@ -72,7 +72,7 @@ async function search(page: Page, text: string): Promise<void> {
 /** The recipe on top, once its bookmark knows whether it is saved. */
 async function recipeShown(page: Page, title: string) {
   const layer = visibleLayer(page);
-  await layer.locator('.back-app-bar-title', { hasText: title }).waitFor();
+  await layer.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
   await layer.locator('ion-button[aria-label$="ave recipe"]:not([disabled])').waitFor();
   await screenSettled(page);
   return layer;
@@ -80,7 +80,7 @@ async function recipeShown(page: Page, title: string) {
 
 /** Resolves once the header picture is drawn; says where it came from. */
 async function headerPicture(page: Page): Promise<string> {
-  const img = visibleLayer(page).locator('.header-picture img');
+  const img = visibleLayer(page).getByTestId('header-picture').locator('img');
   await img.evaluate(
     (el: HTMLImageElement) =>
       new Promise<void>((resolve, reject) => {
@@ -159,7 +159,7 @@ describe('search', () => {
 
     await tiles(page).nth(0).getByRole('button').first().click();
     const recipe = await recipeShown(page, expected[0]!);
-    await expect(recipe.locator('.post-body h2').count()).resolves.toBeGreaterThan(0);
+    await expect(recipe.getByTestId('recipe-body').locator('h2').count()).resolves.toBeGreaterThan(0);
     const requested = (await server.requests()).map((r) => r.url);
     expect(
       requested.some(
@@ -229,7 +229,7 @@ describe('saved recipes', () => {
     await expect(tileTitles(page, en.savedHeading)).resolves.toEqual([title]);
     await tiles(page, en.savedHeading).first().getByRole('button').first().click();
     const kept = await recipeShown(page, title);
-    await expect(kept.locator('.post-body h2').count()).resolves.toBeGreaterThan(0);
+    await expect(kept.getByTestId('recipe-body').locator('h2').count()).resolves.toBeGreaterThan(0);
     await expect(headerPicture(page)).resolves.toMatch(/^blob:/);
 
     await kept.getByRole('button', { name: 'Unsave recipe' }).click();
@@ -271,7 +271,7 @@ describe('saved recipes', () => {
     await expect(tileTitles(page, en.recentHeading)).resolves.toEqual([post!.title]);
     await visibleLayer(page).getByRole('button', { name: post!.title }).click();
     const kept = await recipeShown(page, post!.title);
-    await expect(kept.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
+    await expect(kept.getByTestId('recipe-body').locator('li').count()).resolves.toBeGreaterThan(2);
     await expect(headerPicture(page)).resolves.toMatch(/^blob:/);
     await expect(policyViolations(page)).resolves.toEqual([]);
   });
@@ -285,9 +285,9 @@ describe('saved recipes', () => {
     // The tile's picture failed too, and its retry covers the middle of the card: the cook taps the title.
     await visibleLayer(page).getByText(post!.title, { exact: true }).click();
     const kept = await recipeShown(page, post!.title);
-    await expect(kept.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
+    await expect(kept.getByTestId('recipe-body').locator('li').count()).resolves.toBeGreaterThan(2);
     // No kept copy: the picture offers its retry, as any picture that fails to load does.
-    await kept.locator('.header-picture').getByRole('button', { name: 'Failed to load image' }).waitFor();
+    await kept.getByTestId('header-picture').getByRole('button', { name: 'Failed to load image' }).waitFor();
     await expect(policyViolations(page)).resolves.toEqual([]);
   });
 

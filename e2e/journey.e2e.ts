@@ -72,7 +72,7 @@ describe('the main journey', () => {
         .locator('[data-carousel-index]')
         .evaluateAll((els) => els.map((el) => el.getAttribute('data-scale')));
       expect(saladScales.every((scale) => scale === null || Number(scale) === 1)).toBe(true);
-      await expect(page.locator('.home-carousel-still').count()).resolves.toBe(swiper ? 0 : 2);
+      await expect(page.getByTestId('carousel-still').count()).resolves.toBe(swiper ? 0 : 2);
     },
   );
 
@@ -92,7 +92,7 @@ describe('the main journey', () => {
     await expect(cells.nth(1).locator('img').getAttribute('src')).resolves.toContain('assets/drawer.jpg');
 
     await cells.nth(0).getByRole('button').first().click();
-    const body = page.locator('.post-body').locator('visible=true');
+    const body = page.getByTestId('recipe-body').locator('visible=true');
     await body.waitFor();
     const styles = await body.evaluate((root) => {
       const pick = (el: Element | null) => {
@@ -130,7 +130,7 @@ describe('the main journey', () => {
     expect(parseFloat(styles.h3!.size)).toBeCloseTo(parseFloat(styles.h3Parent!) * 1.2, 1);
     expect(styles.table!.bg).toBe('rgba(238, 238, 238, 0.314)');
 
-    const scrollers = body.locator('.post-table-scroll');
+    const scrollers = body.getByRole('region');
     await expect(scrollers.count()).resolves.toBe(2);
     const widths = await scrollers.evaluateAll((els) =>
       els.map((el) => ({
@@ -177,7 +177,7 @@ describe('the main journey', () => {
     await expect(page.getByTestId('post-grid').getByRole('listitem').count()).resolves.toBe(100);
     const scrollTop = () =>
       page
-        .locator('.nav-layer:not([inert]) ion-content')
+        .locator('[data-testid="nav-layer"]:not([inert]) ion-content')
         .last()
         .evaluate(async (el) => {
           const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
@@ -191,7 +191,7 @@ describe('the main journey', () => {
     await server.clearRequests();
 
     await page.mouse.click(300, 450);
-    await page.locator('.post-body').locator('visible=true').waitFor();
+    await page.getByTestId('recipe-body').locator('visible=true').waitFor();
     await tapBack(page);
     await page.waitForTimeout(400);
 
@@ -292,7 +292,7 @@ describe('the main journey', () => {
     const { page } = session;
     await openCategory(page, 'سبزیاں۔', SPECIAL.singlePostCategory);
     await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-    await page.locator('.post-body').locator('visible=true').waitFor();
+    await page.getByTestId('recipe-body').locator('visible=true').waitFor();
 
     // Where the first word is drawn, against the box that clips it.
     const firstWordInside = (selector: string) =>
@@ -312,7 +312,7 @@ describe('the main journey', () => {
             clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
           };
         });
-    await expect(firstWordInside('.back-app-bar-title')).resolves.toEqual({ inside: true, clipped: true });
-    await expect(firstWordInside('.post-body h2')).resolves.toEqual({ inside: true, clipped: true });
+    await expect(firstWordInside('[data-testid="app-bar-title"]')).resolves.toEqual({ inside: true, clipped: true });
+    await expect(firstWordInside('[data-testid="recipe-body"] h2')).resolves.toEqual({ inside: true, clipped: true });
   });
 });

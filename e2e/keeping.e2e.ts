@@ -35,7 +35,7 @@ async function picturePath(id: string | number): Promise<string> {
 /** The recipe on top, once its bookmark knows whether it is saved. */
 async function recipeShown(page: Page, title: string) {
   const layer = visibleLayer(page);
-  await layer.locator('.back-app-bar-title', { hasText: title }).waitFor();
+  await layer.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
   await layer.locator('ion-button[aria-label$="ave recipe"]:not([disabled])').waitFor();
   await screenSettled(page);
   return layer;
@@ -101,11 +101,11 @@ describe('saving while the picture does not come', () => {
       const { page, context } = await openApp({ serviceWorkers: 'block' });
       const recipe = await openFromCategory(page);
       await saveAnswers(page);
-      await expect(recipe.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
+      await expect(recipe.getByTestId('recipe-body').locator('li').count()).resolves.toBeGreaterThan(2);
 
       if (fault.stream !== 'stall') {
         // The download gives up (5 MB, or a redirect it may not follow) and the picture offers its retry.
-        await recipe.locator('.header-picture').getByRole('button', { name: 'Failed to load image' }).waitFor();
+        await recipe.getByTestId('header-picture').getByRole('button', { name: 'Failed to load image' }).waitFor();
       }
       if (fault.stream) {
         // The grid's tile asked for the picture once; the recipe screen once more, for the header and the keeping.
@@ -114,7 +114,7 @@ describe('saving while the picture does not come', () => {
       }
 
       const kept = await openSavedOffline(page, context, 'Saved recipes');
-      await expect(kept.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
+      await expect(kept.getByTestId('recipe-body').locator('li').count()).resolves.toBeGreaterThan(2);
     },
   );
 });
@@ -143,7 +143,7 @@ describe('a saved recipe opened again while the site answers badly', () => {
       .click();
     const recipe = await recipeShown(page, post().title);
     await recipe.getByTestId('site-copy-unread').waitFor();
-    await expect(recipe.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
+    await expect(recipe.getByTestId('recipe-body').locator('li').count()).resolves.toBeGreaterThan(2);
     const after = (await storedRecord(page, post().id)) as Record<string, unknown>;
     const { openedAt: _a, ...keptAfter } = after;
     const { openedAt: _b, ...keptBefore } = before as Record<string, unknown>;

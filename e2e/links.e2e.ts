@@ -36,7 +36,7 @@ describe('a link to a post', () => {
   ])('opened at %s shows the recipe above the home; back comes to the home', async (_, address) => {
     const post = await aPost();
     const { page } = await openApp({ url: openedAt(address(post)), noWait: true });
-    const body = page.locator('.post-body').locator('visible=true');
+    const body = page.getByTestId('recipe-body').locator('visible=true');
     await body.waitFor();
     const title = plainTitle(post.title.rendered).slice(0, 12);
     await expect(visibleLayer(page).locator('ion-header').textContent()).resolves.toContain(title);
@@ -45,7 +45,7 @@ describe('a link to a post', () => {
 
     await tapBack(page);
     await appBarTitle(page).waitFor();
-    await expect(page.locator('.post-body').locator('visible=true').count()).resolves.toBe(0);
+    await expect(page.getByTestId('recipe-body').locator('visible=true').count()).resolves.toBe(0);
   });
 
   it.each([
@@ -65,9 +65,9 @@ describe('a link to a post', () => {
       },
     });
     await resolved;
-    await page.waitForFunction(() => !document.querySelector('.nav-layer-entering'));
+    await page.waitForFunction(() => !document.querySelector('[data-testid="nav-layer"][data-entering]'));
     await expect(appBarTitle(page).isVisible()).resolves.toBe(true);
-    await expect(page.locator('.post-body').count()).resolves.toBe(0);
-    await expect(page.locator('.nav-layer').count()).resolves.toBe(1);
+    await expect(page.getByTestId('recipe-body').count()).resolves.toBe(0);
+    await expect(page.getByTestId('nav-layer').count()).resolves.toBe(1);
   });
 });

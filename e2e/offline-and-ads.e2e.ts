@@ -106,7 +106,7 @@ describe('banners', () => {
     await expect(banner(page).textContent()).resolves.toContain('Ad is Loading...');
 
     await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-    await page.locator('.post-body').locator('visible=true').waitFor();
+    await page.getByTestId('recipe-body').locator('visible=true').waitFor();
     await expect(banner(page).getAttribute('data-banner-state')).resolves.toBe('loading');
     await expect(banner(page).innerText()).resolves.toBe('');
   });

@@ -66,11 +66,11 @@ async function walkTheThreeScreens(session: AppSession): Promise<void> {
   await section(page, 'بریانی۔').getByRole('button', { name, exact: true }).click();
   await page.getByTestId('post-grid').getByRole('listitem').locator('img').first().waitFor();
   await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-  const body = page.locator('.post-body').locator('visible=true');
+  const body = page.getByTestId('recipe-body').locator('visible=true');
   await body.waitFor();
   await expect(body.innerText()).resolves.not.toBe('');
   await tapBack(page);
-  await page.locator('.post-body').waitFor({ state: 'detached' });
+  await page.getByTestId('recipe-body').waitFor({ state: 'detached' });
   await tapBack(page);
   await page.getByTestId('category-screen').waitFor({ state: 'detached' });
   await section(page, 'بریانی۔').getByRole('button').first().waitFor();
@@ -84,7 +84,7 @@ async function walkTheThreeScreens(session: AppSession): Promise<void> {
 async function injectIntoRecipe(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as PolicyWindow;
-    const target = document.querySelector('.post-body') ?? document.body;
+    const target = document.querySelector('[data-testid="recipe-body"]') ?? document.body;
     const script = document.createElement('script');
     script.textContent = "window.__ran.push('script')";
     target.append(script);
@@ -110,7 +110,7 @@ describe('the page policy', () => {
       const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
       expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
       await section(page, 'بریانی۔').getByRole('button').first().waitFor();
-      await page.locator('.banner-slot[data-banner-state="loaded"]').locator('visible=true').waitFor();
+      await page.locator('[data-banner-state="loaded"]').locator('visible=true').waitFor();
       await walkTheThreeScreens(session);
       expect(await violations(page), origin).toEqual([]);
       expect(session.pageErrors, origin).toEqual([]);
@@ -124,7 +124,7 @@ describe('the page policy', () => {
     const name = categoryName(SPECIAL.apostropheCategory).plain;
     await section(page, 'بریانی۔').getByRole('button', { name, exact: true }).click();
     await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-    await page.locator('.post-body').locator('visible=true').waitFor();
+    await page.getByTestId('recipe-body').locator('visible=true').waitFor();
 
     await injectIntoRecipe(page);
     await page.waitForFunction(() => (window as unknown as PolicyWindow).__violations.length >= 2);
@@ -132,7 +132,7 @@ describe('the page policy', () => {
     const directives = (await violations(page)).map((v) => v.directive).sort();
     expect(directives).toEqual(['script-src-attr', 'script-src-elem']);
     // The screen is still the user's.
-    await expect(page.locator('.post-body').locator('visible=true').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('recipe-body').locator('visible=true').isVisible()).resolves.toBe(true);
   });
 
   it('is what stops them: without the policy the same injection runs both', async () => {

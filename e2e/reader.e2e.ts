@@ -147,9 +147,7 @@ describe.each(VIEWPORTS)('at $width × $height', (viewport) => {
       await page.getByRole('button', { name: t.openMenu }).locator('visible=true').first().click();
       await page.getByText(t.shareApp, { exact: true }).waitFor();
       // Open to the end: a menu still opening ignores a close.
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('ion-menu')).some((menu) => menu.classList.contains('show-menu')),
-      );
+      await page.locator('ion-menu').locator('visible=true').first().waitFor();
       await expect
         .poll(() =>
           page.evaluate(() =>
@@ -165,7 +163,7 @@ describe.each(VIEWPORTS)('at $width × $height', (viewport) => {
           await expect(page.getByText(entry, { exact: true }).isVisible()).resolves.toBe(true);
       }
       await page.keyboard.press('Escape');
-      await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') === null);
+      await page.locator('ion-menu').locator('visible=true').first().waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: marksName(), exact: true }).first().click();
       await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();

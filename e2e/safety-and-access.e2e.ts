@@ -73,7 +73,7 @@ describe('post bodies from the server', () => {
 
     for (let i = 0; i < posts.length; i += 1) {
       await page.getByTestId('post-grid').getByRole('listitem').nth(i).getByRole('button').first().click();
-      const body = page.locator('.post-body').locator('visible=true');
+      const body = page.getByTestId('recipe-body').locator('visible=true');
       await body.waitFor();
       await body.locator('h2').first().waitFor();
       await page.waitForTimeout(300);
@@ -110,7 +110,7 @@ describe('post bodies from the server', () => {
       });
       expect(findings, posts[i]!.title.rendered).toEqual([]);
       await tapBack(page);
-      await page.locator('.post-body').locator('visible=true').waitFor({ state: 'detached' });
+      await page.getByTestId('recipe-body').locator('visible=true').waitFor({ state: 'detached' });
     }
 
     await expect(page.evaluate(() => (window as unknown as CanaryWindow).__canary)).resolves.toEqual([]);
@@ -133,7 +133,7 @@ describe('accessibility', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-    await page.locator('.post-body').locator('visible=true').waitFor();
+    await page.getByTestId('recipe-body').locator('visible=true').waitFor();
     await page.waitForTimeout(500);
     expect(await seriousViolations(page)).toEqual([]);
   });

@@ -213,7 +213,7 @@ export function appBarTitle(page: Page) {
 
 /** The screen the user sees: the top layer of the innermost page stack. */
 export function visibleLayer(page: Page) {
-  return page.locator('.nav-layer:not([inert])').locator('visible=true').last();
+  return page.locator('[data-testid="nav-layer"]:not([inert])').locator('visible=true').last();
 }
 
 /**

@@ -188,54 +188,49 @@ async function openMarksCategory(page: Page) {
 
 async function openFirstPost(page: Page) {
   await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-  await page.locator('.post-body').locator('visible=true').waitFor();
+  await page.getByTestId('recipe-body').locator('visible=true').waitFor();
 }
 
-const postBody = (page: Page) => page.locator('.post-body').locator('visible=true');
+const postBody = (page: Page) => page.getByTestId('recipe-body').locator('visible=true');
 
 describe('Urdu text', () => {
   it('is drawn whole: no mark above or below the line is clipped in names, headings, titles and recipe headings', async () => {
     const session = await openApp();
     const { page } = session;
     const karahi = section(page, 'چکن کراہی۔');
-    const tileName = karahi.locator('.home-tile-name', { hasText: marksName() });
+    const tileName = karahi.getByTestId('home-tile-name').filter({ hasText: marksName() });
     await tileName.waitFor();
-    const biryaniName = section(page, 'بریانی۔').locator('.home-tile-name', { hasText: 'بریانی' }).first();
+    const biryaniName = section(page, 'بریانی۔').getByTestId('home-tile-name').filter({ hasText: 'بریانی' }).first();
     await biryaniName.waitFor();
     await expectNothingClipped(page, section(page, 'بریانی۔').locator('h2'), 'section', 'section-heading');
-    await expectNothingClipped(page, biryaniName, '.home-tile', 'biryani-name');
+    await expectNothingClipped(page, biryaniName, '[data-testid="home-tile"]', 'biryani-name');
     // The carousels' cards hold the name with 2 of free space around it.
     await expectNothingClipped(
       page,
-      section(page, 'Popluar Recipes').locator('[data-carousel-index="1"] .home-tile-name'),
-      '.home-tile',
+      section(page, 'Popluar Recipes').locator('[data-carousel-index="1"]').getByTestId('home-tile-name'),
+      '[data-testid="home-tile"]',
       'popular-name',
     );
     await expectNothingClipped(
       page,
-      section(page, 'سلاد۔').locator('[data-carousel-index="2"] .home-tile-name'),
-      '.home-tile',
+      section(page, 'سلاد۔').locator('[data-carousel-index="2"]').getByTestId('home-tile-name'),
+      '[data-testid="home-tile"]',
       'salad-name',
     );
-    await expectNothingClipped(page, tileName, '.home-tile', 'grid-name');
+    await expectNothingClipped(page, tileName, '[data-testid="home-tile"]', 'grid-name');
 
     await openMarksCategory(page);
     const layer = visibleLayer(page);
-    await expectNothingClipped(page, layer.locator('.back-app-bar-title'), 'ion-toolbar', 'category-app-bar');
-    const title = layer.locator('.post-tile-title').first();
+    await expectNothingClipped(page, layer.getByTestId('app-bar-title'), 'ion-toolbar', 'category-app-bar');
+    const title = layer.getByTestId('post-tile-title').first();
     await expect(title.textContent()).resolves.toBe(postsOf(MARKS_CATEGORY)[0]!.title);
     await expectNothingClipped(page, title, '[role=listitem]', 'post-title');
 
     await openFirstPost(page);
     const body = postBody(page);
-    await expectNothingClipped(
-      page,
-      visibleLayer(page).locator('.back-app-bar-title'),
-      'ion-toolbar',
-      'recipe-app-bar',
-    );
-    await expectNothingClipped(page, body.locator('h2', { hasText: 'ترکیب' }), '.post-body', 'h2');
-    await expectNothingClipped(page, body.locator('h3', { hasText: 'چارٹ' }), '.post-body', 'h3');
+    await expectNothingClipped(page, visibleLayer(page).getByTestId('app-bar-title'), 'ion-toolbar', 'recipe-app-bar');
+    await expectNothingClipped(page, body.locator('h2', { hasText: 'ترکیب' }), '[data-testid="recipe-body"]', 'h2');
+    await expectNothingClipped(page, body.locator('h3', { hasText: 'چارٹ' }), '[data-testid="recipe-body"]', 'h3');
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -259,7 +254,7 @@ describe('Urdu text', () => {
     await section(page, 'سبزیاں۔')
       .getByRole('button', { name: categoryName(SPECIAL.singlePostCategory).plain, exact: true })
       .click();
-    const title = visibleLayer(page).locator('.post-tile-title');
+    const title = visibleLayer(page).getByTestId('post-tile-title');
     await title.waitFor();
     await fontsLoaded(page);
 
@@ -288,13 +283,13 @@ describe('Urdu text', () => {
     expect(h2.needed).toBeGreaterThan(2);
     const h3 = body.locator('h3');
     await expect(h3.evaluate(lines)).resolves.toEqual({ shown: 2, needed: 2 });
-    await expectNothingClipped(page, h3, '.post-body', 'two-line-h3');
+    await expectNothingClipped(page, h3, '[data-testid="recipe-body"]', 'two-line-h3');
   });
 
   it('is drawn in Noto Nastaliq Urdu, while "Masalvik" and the drawer entries stay in Raleway', async () => {
     const session = await openApp();
     const { page } = session;
-    const tileName = section(page, 'چکن کراہی۔').locator('.home-tile-name', { hasText: marksName() });
+    const tileName = section(page, 'چکن کراہی۔').getByTestId('home-tile-name').filter({ hasText: marksName() });
     await tileName.scrollIntoViewIfNeeded();
     await fontsLoaded(page);
     await expect(platformFonts(page, tileName)).resolves.toEqual([NASTALIQ]);
@@ -304,12 +299,12 @@ describe('Urdu text', () => {
     expect(await platformFonts(page, appBarTitle(page)), '"Masalvik"').toSatisfy(raleway);
 
     await page.getByRole('button', { name: 'Open menu' }).locator('visible=true').last().click();
-    const drawer = page.locator('ion-menu.show-menu').locator('visible=true').last();
+    const drawer = page.locator('ion-menu').locator('visible=true').last();
     await drawer.locator('ion-item', { hasText: 'Share App' }).waitFor();
     for (const label of ['Home', 'Rate Us', 'More Apps', 'Like Us', 'Share App']) {
       expect(await platformFonts(page, drawer.locator('ion-label', { hasText: label })), label).toSatisfy(raleway);
     }
-    expect(await platformFonts(page, drawer.locator('.home-drawer-title')), 'drawer "Masalvik"').toSatisfy(raleway);
+    expect(await platformFonts(page, drawer.getByTestId('drawer-title')), 'drawer "Masalvik"').toSatisfy(raleway);
     // A menu still opening ignores a close: Escape once it has opened.
     await expect.poll(() => drawer.evaluate((menu) => (menu as HTMLIonMenuElement).isOpen())).toBe(true);
     await page.keyboard.press('Escape');
@@ -348,11 +343,11 @@ describe('the recipe title', () => {
     await expect(title.getAttribute('lang')).resolves.toBe('ur');
     const geometry = await title.evaluate((h1) => ({
       top: h1.getBoundingClientRect().top,
-      bar: document.querySelector('.nav-layer:not([inert]) ion-header')!.getBoundingClientRect().bottom,
+      bar: document.querySelector('[data-testid="nav-layer"]:not([inert]) ion-header')!.getBoundingClientRect().bottom,
     }));
     // Right under the app bar, on more than one line where it needs them.
     expect(Math.abs(geometry.top - geometry.bar)).toBeLessThan(2);
-    await expectNothingClipped(page, title, '.contenttexts', `recipe-title-${viewport.width}`, 8);
+    await expectNothingClipped(page, title, '[data-testid="recipe-screen"]', `recipe-title-${viewport.width}`, 8);
   });
 });
 
@@ -373,11 +368,11 @@ describe('a WordPress table block', () => {
       const tables = await postBody(page)
         .locator('figure.wp-block-table')
         .evaluateAll((figures) => {
-          const body = figures[0]!.closest('.post-body')!;
+          const body = figures[0]!.closest('[data-testid="recipe-body"]')!;
           const style = getComputedStyle(body);
           const column = body.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
           return figures.map((figure) => {
-            const scroller = figure.querySelector('.post-table-scroll') as HTMLElement;
+            const scroller = figure.querySelector('[role="region"]') as HTMLElement;
             // A word cut over two lines has boxes on two lines.
             const cutWords: string[] = [];
             for (const cell of figure.querySelectorAll('td, th')) {
@@ -447,7 +442,7 @@ describe('a wide table', () => {
     const { page } = await openApp();
     await openMarksCategory(page);
     await openFirstPost(page);
-    const wide = postBody(page).locator('.post-table-scroll').nth(1);
+    const wide = postBody(page).getByRole('region').nth(1);
     await wide.scrollIntoViewIfNeeded();
     await atRest(wide);
     const edges = async () => {
@@ -478,11 +473,11 @@ describe('the search and saved pages', () => {
     await page.getByRole('button', { name: ur.search, exact: true }).click();
     const field = visibleLayer(page).getByRole('searchbox', { name: ur.searchRecipes });
     await field.fill('زززقق');
-    const nothingFound = visibleLayer(page).locator('.state-message-text', { hasText: ur.searchEmpty });
+    const nothingFound = visibleLayer(page).getByTestId('state-message-text').filter({ hasText: ur.searchEmpty });
     await nothingFound.waitFor();
     await fontsLoaded(page);
     await expect(platformFonts(page, nothingFound)).resolves.toEqual([NASTALIQ]);
-    await expectNothingClipped(page, nothingFound, '.state-message', 'nothing-found');
+    await expectNothingClipped(page, nothingFound, '[role="status"]', 'nothing-found');
     // The typed text lies in the field's own shadow, out of the protocol's reach: its face is read from the style.
     await expect(
       field.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim()),
@@ -490,10 +485,10 @@ describe('the search and saved pages', () => {
 
     await page.getByRole('button', { name: ur.back }).locator('visible=true').last().click();
     await page.getByRole('button', { name: ur.savedRecipes }).click();
-    const heading = visibleLayer(page).locator('.saved-heading').first();
+    const heading = visibleLayer(page).getByRole('heading', { level: 2 }).first();
     await heading.waitFor();
     await expect(platformFonts(page, heading)).resolves.toEqual([NASTALIQ]);
-    await expectNothingClipped(page, heading, '.saved-section', 'saved-heading');
+    await expectNothingClipped(page, heading, '[data-testid="saved-section"]', 'saved-heading');
   });
 });
 
@@ -613,7 +608,7 @@ describe('a recipe body', () => {
       expect(leftWith!.equals(leftWithout!), 'no marker left of the text').toBe(true);
     }
 
-    const scrollers = root.locator('.post-table-scroll');
+    const scrollers = root.getByRole('region');
     const narrow = await scrollers.nth(0).evaluate((scroller) => {
       const table = scroller.querySelector('table')!.getBoundingClientRect();
       const [first, second] = Array.from(scroller.querySelectorAll('tr:first-child td')).map((cell) =>
@@ -665,6 +660,6 @@ describe('a recipe body', () => {
     const word = await selected(postBody(page).locator('p').first());
     expect(word.length).toBeGreaterThan(0);
     expect('پشاوری چکن کراہی کی ترکیب').toContain(word);
-    await expect(selected(visibleLayer(page).locator('.back-app-bar-title'))).resolves.toBe('');
+    await expect(selected(visibleLayer(page).getByTestId('app-bar-title'))).resolves.toBe('');
   });
 });

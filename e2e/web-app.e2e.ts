@@ -49,7 +49,7 @@ function keptPictures(page: Page): Promise<string[]> {
 /** The recipe on top, once its bookmark knows whether it is saved. */
 async function recipeShown(page: Page, title: string) {
   const layer = visibleLayer(page);
-  await layer.locator('.back-app-bar-title', { hasText: title }).waitFor();
+  await layer.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
   await layer.locator('ion-button[aria-label$="ave recipe"]:not([disabled])').waitFor();
   await screenSettled(page);
   return layer;
@@ -57,7 +57,7 @@ async function recipeShown(page: Page, title: string) {
 
 /** Resolves once the header picture is drawn; says its address. */
 async function headerPicture(page: Page): Promise<string> {
-  const img = visibleLayer(page).locator('.header-picture img');
+  const img = visibleLayer(page).getByTestId('header-picture').locator('img');
   await img.evaluate(
     (el: HTMLImageElement) =>
       new Promise<void>((resolve, reject) => {
@@ -108,7 +108,7 @@ describe('a start without a network', () => {
     await offlineView(page).getByRole('button', { name: 'Saved recipes' }).click();
     await visibleLayer(page).getByText(post!.title, { exact: true }).click();
     const kept = await recipeShown(page, post!.title);
-    await expect(kept.locator('.post-body li').count()).resolves.toBeGreaterThan(2);
+    await expect(kept.getByTestId('recipe-body').locator('li').count()).resolves.toBeGreaterThan(2);
     await expect(headerPicture(page)).resolves.toBe(picture);
     // Drawn from the worker's copy: no server heard of it, nor of anything else.
     expect(await server.requests()).toEqual([]);

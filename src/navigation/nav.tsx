@@ -72,6 +72,8 @@ function Layer({
   return (
     <div
       className={`nav-layer${entering ? ' nav-layer-entering' : ''}`}
+      data-testid="nav-layer"
+      data-entering={entering || undefined}
       // Covered pages stay mounted with their state and scroll position, but are not drawn or reachable;
       // nor are they kept up to date frame by frame (their spinners' animations), as they would be if only invisible.
       style={top ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}

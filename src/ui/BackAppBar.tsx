@@ -28,7 +28,7 @@ export function BackAppBar({ title, shadow, onBack, actions }: BackAppBarProps) 
         </IonButtons>
         <IonTitle className={actions ? 'back-app-bar-title-box-beside-actions' : undefined}>
           {/* Its own box and direction, so that a long Urdu title is cut at its end, not its start. */}
-          <span className="back-app-bar-title" lang={textLang(title)} dir="auto">
+          <span className="back-app-bar-title" data-testid="app-bar-title" lang={textLang(title)} dir="auto">
             {title}
           </span>
         </IonTitle>

@@ -16,7 +16,7 @@ const LOWER_CORNERS = '0 0 20px 20px';
 /** The full-width picture at the top of a screen: natural proportions, square upper corners, rounded lower ones. */
 export function HeaderPicture({ src, asset = false, logFailures = false, stored }: HeaderPictureProps) {
   return (
-    <div className="header-picture">
+    <div className="header-picture" data-testid="header-picture">
       {asset ? (
         <img className="header-picture-asset" src={src} alt="" decoding="async" />
       ) : (

@@ -111,6 +111,7 @@ function NetworkImageView({
   return (
     <div
       className={classes.join(' ')}
+      data-testid="network-image"
       data-image-state={status}
       style={{ height: height === undefined ? undefined : `${height}px`, borderRadius: radius }}
     >

@@ -24,7 +24,7 @@ export function StateMessage({
   return (
     <div className="state-message" role="status">
       {children}
-      <p className="state-message-text" lang={textLang(text)} dir="auto">
+      <p className="state-message-text" data-testid="state-message-text" lang={textLang(text)} dir="auto">
         {text}
       </p>
       {actions.length > 0 && (

@@ -19,6 +19,7 @@ export const ionicRatingDialog: RatingDialogPresenter = {
       // Plain text (Ionic renders alert messages as text); the stylesheet keeps the line break.
       message: content.message.join('\n'),
       cssClass: 'rating-dialog',
+      htmlAttributes: { 'data-testid': 'rating-dialog' },
       backdropDismiss: true,
       buttons: content.buttons.map(({ button, text }) => ({
         text,

@@ -60,7 +60,11 @@ export function StillCarousel({
   // Percentages of the strip, which is as wide as the carousel: the start item's centre at the middle.
   const offset = (100 - share) / 2 - startIndex * share;
   return (
-    <div className={`home-carousel home-carousel-${variant} home-carousel-still`} style={{ height }}>
+    <div
+      className={`home-carousel home-carousel-${variant} home-carousel-still`}
+      data-testid="carousel-still"
+      style={{ height }}
+    >
       <div className="home-carousel-still-strip" style={{ transform: `translateX(${offset}%)` }}>
         {Array.from({ length: count }, (_, index) => {
           const scale = enlargeCenter ? carouselScale(index - startIndex) : 1;

@@ -44,7 +44,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
   };
 
   return (
-    <div className={`home-tile home-tile-${variant}`} style={{ height: g.boxHeight }}>
+    <div className={`home-tile home-tile-${variant}`} data-testid="home-tile" style={{ height: g.boxHeight }}>
       <div className="home-tile-picture" style={{ padding: g.inset }}>
         {hasPicture ? (
           <NetworkImage
@@ -66,6 +66,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
       <button type="button" className="home-tile-tap" onClick={open}>
         <span
           className="home-tile-card"
+          data-testid="home-tile-card"
           style={{
             top: g.cardTop,
             left: g.cardSideInset,
@@ -75,7 +76,7 @@ export function CategoryTile({ list, index, variant }: CategoryTileProps) {
             ['--home-tile-name-line-height' as string]: `${g.nameLineHeight}px`,
           }}
         >
-          <span className="home-tile-name" dir="auto" lang={textLang(name)}>
+          <span className="home-tile-name" data-testid="home-tile-name" dir="auto" lang={textLang(name)}>
             {name}
           </span>
         </span>

@@ -64,7 +64,9 @@ export const Drawer = memo(function Drawer({ menuId, contentId, disabled, newHom
     >
       <IonContent className="home-drawer">
         <div className="home-drawer-header" style={{ backgroundImage: drawerBackground }}>
-          <span className="home-drawer-title">{t.appName}</span>
+          <span className="home-drawer-title" data-testid="drawer-title">
+            {t.appName}
+          </span>
         </div>
         <ion-list lines="none" className="home-drawer-list">
           {/* The divider under "Home" is drawn by the entry itself: a list holds only its entries. */}

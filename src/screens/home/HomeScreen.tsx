@@ -62,7 +62,7 @@ export function HomeScreen({ opensIncoming = false, opening }: HomeScreenProps =
   }, [painted]);
 
   return (
-    <div className="ion-page home-page">
+    <div className="ion-page home-page" data-testid="home-page">
       {painted && <DrawerPage menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />}
       <div className="ion-page" id={contentId}>
         <IonHeader className="ion-no-border">

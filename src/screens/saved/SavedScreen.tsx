@@ -93,7 +93,7 @@ function Section({
 }) {
   const lang = useLanguage();
   return (
-    <section className="saved-section" aria-label={heading}>
+    <section className="saved-section" data-testid="saved-section" aria-label={heading}>
       <h2 className="saved-heading" lang={lang} dir={lang === 'ur' ? 'rtl' : 'ltr'}>
         {heading}
       </h2>

@@ -31,7 +31,7 @@ export function PostTile({ post, onOpen, picture }: { post: TilePost; onOpen: ()
       </div>
       {/* Stretched over the card; a failed picture's retry text sits above it, except under the title, which opens. */}
       <button type="button" className="post-tile-open" onClick={onOpen}>
-        <span className="post-tile-title" lang={textLang(title)} dir="auto">
+        <span className="post-tile-title" data-testid="post-tile-title" lang={textLang(title)} dir="auto">
           {title}
         </span>
       </button>
