@@ -7,11 +7,13 @@ import type { BrowserContext } from 'playwright-core';
 import {
   E2E_ON_WORDPRESS,
   goOffline,
+  headerPicture,
   NEEDS_CONTENT_FAULTS,
   newPhoneContext,
   openApp,
   picturesReadable,
   policyViolations,
+  recipeShown,
   recordPolicyViolations,
   screenSettled,
   section,
@@ -67,33 +69,6 @@ async function search(page: Page, text: string): Promise<void> {
   await visibleLayer(page)
     .getByRole('list', { name: `Results for ${text}` })
     .waitFor();
-}
-
-/** The recipe on top, once its bookmark knows whether it is saved. */
-async function recipeShown(page: Page, title: string) {
-  const layer = visibleLayer(page);
-  await layer.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
-  await layer.locator('ion-button[aria-label$="ave recipe"]:not([disabled])').waitFor();
-  await screenSettled(page);
-  return layer;
-}
-
-/** Resolves once the header picture is drawn; says where it came from. */
-async function headerPicture(page: Page): Promise<string> {
-  const img = visibleLayer(page).getByTestId('header-picture').locator('img');
-  await img.evaluate(
-    (el: HTMLImageElement) =>
-      new Promise<void>((resolve, reject) => {
-        const check = () =>
-          el.complete && el.naturalWidth > 0
-            ? resolve()
-            : el.complete
-              ? reject(new Error('not drawn'))
-              : requestAnimationFrame(check);
-        check();
-      }),
-  );
-  return (await img.getAttribute('src')) ?? '';
 }
 
 /** The seeded or stored records of the app's database, written as an older copy of the app would have. */

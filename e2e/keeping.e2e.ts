@@ -4,15 +4,15 @@ import { categoryName, postsOf } from '../content-server/fixtures.mjs';
 import {
   E2E_CONTENT_URL,
   E2E_ON_WORDPRESS,
-  type Fault,
   goOffline,
   NEEDS_CONTENT_FAULTS,
   openApp,
-  screenSettled,
+  recipeShown,
   section,
   server,
   sessionPerTest,
   tapBack,
+  type Fault,
   visibleLayer,
 } from './support';
 
@@ -30,15 +30,6 @@ async function picturePath(id: string | number): Promise<string> {
   const res = await fetch(`${E2E_CONTENT_URL}/wp-json/wp/v2/posts/${id}?_fields=jetpack_featured_media_url`);
   const { jetpack_featured_media_url: address } = (await res.json()) as { jetpack_featured_media_url: string };
   return new URL(address).pathname;
-}
-
-/** The recipe on top, once its bookmark knows whether it is saved. */
-async function recipeShown(page: Page, title: string) {
-  const layer = visibleLayer(page);
-  await layer.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
-  await layer.locator('ion-button[aria-label$="ave recipe"]:not([disabled])').waitFor();
-  await screenSettled(page);
-  return layer;
 }
 
 async function openFromCategory(page: Page) {

@@ -352,3 +352,30 @@ export async function recordPolicyViolations(context: BrowserContext): Promise<v
 export function policyViolations(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as PolicyWindow).__policyViolations ?? ['not recording']);
 }
+
+/** The recipe on top, once its bookmark knows whether it is saved. */
+export async function recipeShown(page: Page, title: string) {
+  const layer = visibleLayer(page);
+  await layer.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
+  await layer.locator('ion-button[aria-label$="ave recipe"]:not([disabled])').waitFor();
+  await screenSettled(page);
+  return layer;
+}
+
+/** Resolves once the header picture is drawn; says its address. */
+export async function headerPicture(page: Page): Promise<string> {
+  const img = visibleLayer(page).getByTestId('header-picture').locator('img');
+  await img.evaluate(
+    (el: HTMLImageElement) =>
+      new Promise<void>((resolve, reject) => {
+        const check = () =>
+          el.complete && el.naturalWidth > 0
+            ? resolve()
+            : el.complete
+              ? reject(new Error('not drawn'))
+              : requestAnimationFrame(check);
+        check();
+      }),
+  );
+  return (await img.getAttribute('src')) ?? '';
+}

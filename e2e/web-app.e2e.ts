@@ -14,11 +14,12 @@ import { findChromium, LAUNCH_ARGS, PHONE_CONTEXT } from './browser.mjs';
 import { E2E_BUILD_DIR } from './ports';
 import {
   appBarTitle,
+  headerPicture,
   newPhoneContext,
   openApp,
   policyViolations,
+  recipeShown,
   recordPolicyViolations,
-  screenSettled,
   section,
   server,
   sessionPerTest,
@@ -44,33 +45,6 @@ function keptPictures(page: Page): Promise<string[]> {
     async (name) => (await (await caches.open(name)).keys()).map((request) => request.url),
     KEPT_PICTURES,
   );
-}
-
-/** The recipe on top, once its bookmark knows whether it is saved. */
-async function recipeShown(page: Page, title: string) {
-  const layer = visibleLayer(page);
-  await layer.getByTestId('app-bar-title').filter({ hasText: title }).waitFor();
-  await layer.locator('ion-button[aria-label$="ave recipe"]:not([disabled])').waitFor();
-  await screenSettled(page);
-  return layer;
-}
-
-/** Resolves once the header picture is drawn; says its address. */
-async function headerPicture(page: Page): Promise<string> {
-  const img = visibleLayer(page).getByTestId('header-picture').locator('img');
-  await img.evaluate(
-    (el: HTMLImageElement) =>
-      new Promise<void>((resolve, reject) => {
-        const check = () =>
-          el.complete && el.naturalWidth > 0
-            ? resolve()
-            : el.complete
-              ? reject(new Error('not drawn'))
-              : requestAnimationFrame(check);
-        check();
-      }),
-  );
-  return (await img.getAttribute('src')) ?? '';
 }
 
 function offlineView(page: Page) {
