@@ -239,6 +239,8 @@ export interface WebAppService {
    * without a network and tells of a new version; a no-op in the Android app, whose files are on the phone.
    */
   start(): void;
+  /** The home has drawn its sections' names: the worker that `start` holds back may now register. */
+  homeDrawn(): void;
   /** The header pictures the worker keeps for reading offline, most wanted first; the others it kept go. */
   keepPictures(addresses: readonly string[]): void;
   /** Holds back the "new version" offer (a recipe is open) until the returned release is called. */

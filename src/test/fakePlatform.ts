@@ -83,6 +83,8 @@ export interface FakePlatform extends Writable<Platform> {
   keptPictureLists: string[][];
   /** "New version" holds taken and not yet released. */
   updateHolds: number;
+  /** How often a home said it had been drawn. */
+  homeDrawnCalls: number;
 }
 
 function fakeBanner(adUnit: string, timeoutMs: number, spaceBelow: number): FakeBanner {
@@ -310,9 +312,13 @@ export function fakePlatform(): FakePlatform {
     deviceStore: memoryDeviceStore(),
     keptPictureLists: [],
     updateHolds: 0,
+    homeDrawnCalls: 0,
     webApp: {
       start() {
         // no worker in tests
+      },
+      homeDrawn() {
+        fake.homeDrawnCalls += 1;
       },
       keepPictures(addresses) {
         fake.keptPictureLists.push([...addresses]);

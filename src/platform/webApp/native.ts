@@ -9,6 +9,9 @@ export function createNativeWebApp(): WebAppService {
     start() {
       // nothing to register
     },
+    homeDrawn() {
+      // nothing waits for it
+    },
     keepPictures() {
       // the native download keeps them
     },

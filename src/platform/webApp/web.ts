@@ -16,8 +16,10 @@ export interface WebAppOptions {
   container?: () => ServiceWorkerContainer;
   registrar?: () => Promise<WorkerRegistrar>;
   offerUpdate?: (apply: () => void, closed: () => void) => UpdateOffer;
-  /** Settles once the page has loaded, so that precaching does not compete with the first start. */
+  /** Settles once the page has loaded. */
   loaded?: () => Promise<void>;
+  /** Settles once the main thread has a moment to spare. */
+  idle?: () => Promise<void>;
   reload?: () => void;
   report?: (error: unknown) => void;
   now?: () => number;
@@ -32,6 +34,12 @@ interface KeepPicturesMessage {
 
 /** How long after the start the page asks for a new version. */
 export const START_UPDATE_CHECK_DELAY_MS = 5000;
+
+/**
+ * How long after the page's load the worker waits for the home to say it has been drawn:
+ * a start that never draws the home (no interface, no answers) still gets its worker.
+ */
+export const HOME_DRAWN_WAIT_MS = 10_000;
 
 /** How often a page left open asks for a new version when it comes back into view. */
 export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
@@ -58,6 +66,13 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
+function mainThreadIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** The browser build's service worker (src/worker/sw.ts), registered through workbox-window. */
 export function createWebApp(options: WebAppOptions = {}): WebAppService {
   const enabled =
@@ -76,6 +91,7 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
     });
   const offerUpdate = options.offerUpdate ?? showOffer;
   const loaded = options.loaded ?? pageLoaded;
+  const idle = options.idle ?? mainThreadIdle;
   const reload = options.reload ?? (() => window.location.reload());
   const report = options.report ?? ((error: unknown) => console.error(error));
   const now = options.now ?? Date.now;
@@ -86,6 +102,10 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
   let apply: (() => void) | undefined;
   let offer: UpdateOffer | undefined;
   let holds = 0;
+  let homeDrawn: () => void = () => undefined;
+  const drawn = new Promise<void>((resolve) => {
+    homeDrawn = resolve;
+  });
 
   const sendPictures = () => {
     const message = pictures;
@@ -112,7 +132,11 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
       if (!enabled || started) return;
       started = true;
       void (async () => {
+        // The page's load comes early, while the home still waits for its answers: the worker's
+        // precaching (every built file) would compete with them for the connections and the CPU.
         await loaded();
+        await Promise.race([drawn, wait(HOME_DRAWN_WAIT_MS)]);
+        await idle();
         const workbox = await registrar();
         workbox.addEventListener('waiting', () => {
           // The new version takes over only when the cook asks; the page then reloads into it.
@@ -139,6 +163,9 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
           workbox.update().catch(report);
         });
       })().catch(report);
+    },
+    homeDrawn() {
+      homeDrawn();
     },
     keepPictures(addresses) {
       if (!enabled) return;

@@ -1,5 +1,11 @@
 import { createNativeWebApp } from './native';
-import { createWebApp, START_UPDATE_CHECK_DELAY_MS, workerWanted, type WorkerRegistrar } from './web';
+import {
+  createWebApp,
+  HOME_DRAWN_WAIT_MS,
+  START_UPDATE_CHECK_DELAY_MS,
+  workerWanted,
+  type WorkerRegistrar,
+} from './web';
 
 function fakeRegistrar() {
   const listeners = new Map<string, Array<() => void>>();
@@ -37,7 +43,17 @@ function fakeContainer({ controlled = true } = {}) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp({ enabled = true, controlled = true } = {}) {
+function setUp({
+  enabled = true,
+  controlled = true,
+  idle = async () => undefined,
+  wait = async () => undefined,
+}: {
+  enabled?: boolean;
+  controlled?: boolean;
+  idle?: () => Promise<void>;
+  wait?: (ms: number) => Promise<void>;
+} = {}) {
   const registrar = fakeRegistrar();
   const { container, posted } = fakeContainer({ controlled });
   const offers: Array<{ apply: () => void; closed: () => void; dismissed: boolean }> = [];
@@ -48,6 +64,7 @@ function setUp({ enabled = true, controlled = true } = {}) {
     container: () => container,
     registrar: async () => registrar,
     loaded: async () => undefined,
+    idle,
     offerUpdate: (apply, closed) => {
       const offer = { apply, closed, dismissed: false };
       offers.push(offer);
@@ -59,8 +76,9 @@ function setUp({ enabled = true, controlled = true } = {}) {
       };
     },
     reload: () => reloads.push(1),
-    wait: async (ms) => {
+    wait: (ms) => {
       waits.push(ms);
+      return wait(ms);
     },
     report: (error) => {
       throw error;
@@ -85,8 +103,44 @@ describe('the web app service', () => {
     app.start();
     await flush();
     expect(registrar.registered).toBe(1);
-    expect(waits).toEqual([START_UPDATE_CHECK_DELAY_MS]);
+    expect(waits).toEqual([HOME_DRAWN_WAIT_MS, START_UPDATE_CHECK_DELAY_MS]);
     expect(registrar.updates).toBe(1);
+  });
+
+  it('registers only once the home has drawn its names and the page has a moment to spare', async () => {
+    let idleNow = () => undefined as void;
+    const { app, registrar } = setUp({
+      idle: () => new Promise<void>((resolve) => (idleNow = resolve)),
+      // The home always says so here before the wait for it ends.
+      wait: (ms) => (ms === HOME_DRAWN_WAIT_MS ? new Promise<void>(() => undefined) : Promise.resolve()),
+    });
+    app.start();
+    await flush();
+    expect(registrar.registered).toBe(0);
+    app.homeDrawn();
+    await flush();
+    expect(registrar.registered).toBe(0);
+    idleNow();
+    await flush();
+    expect(registrar.registered).toBe(1);
+    // A second home (the drawer's Home) changes nothing.
+    app.homeDrawn();
+    await flush();
+    expect(registrar.registered).toBe(1);
+  });
+
+  it('registers all the same when the home never says it was drawn, once the wait for it ends', async () => {
+    let waitOver = () => undefined as void;
+    const { app, registrar } = setUp({
+      wait: (ms) =>
+        ms === HOME_DRAWN_WAIT_MS ? new Promise<void>((resolve) => (waitOver = resolve)) : Promise.resolve(),
+    });
+    app.start();
+    await flush();
+    expect(registrar.registered).toBe(0);
+    waitOver();
+    await flush();
+    expect(registrar.registered).toBe(1);
   });
 
   it('asks for no new version at the first visit, which installs the first worker', async () => {
@@ -157,6 +211,7 @@ describe('the web app service', () => {
   it('does nothing in the Android app', () => {
     const app = createNativeWebApp();
     app.start();
+    app.homeDrawn();
     app.keepPictures(['https://site.example/a.jpg']);
     expect(() => app.holdUpdate()()).not.toThrow();
   });

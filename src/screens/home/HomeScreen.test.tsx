@@ -102,6 +102,21 @@ describe('home screen', () => {
     expect(within(section).queryByRole('progressbar')).toBeNull();
   });
 
+  it('tells the web app it has been drawn once every section has its names and they are on the screen', async () => {
+    await renderHome();
+    const fill = (index: number) =>
+      act(() => {
+        const started = fetches.started[index]!;
+        (started.append as (r: Category[]) => void)([new Category('', `نام ${index}`, String(index))]);
+        started.redraw();
+      });
+    for (let index = 0; index < 7; index += 1) fill(index);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(fake.homeDrawnCalls).toBe(0);
+    fill(7);
+    await waitFor(() => expect(fake.homeDrawnCalls).toBe(1));
+  });
+
   it('offline shows the offline view instead of the sections, and Refresh checks again', async () => {
     fake.connection = 'none';
     await renderHome();

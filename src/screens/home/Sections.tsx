@@ -1,4 +1,5 @@
 import { memo, useEffect, type ReactNode } from 'react';
+import { platform } from '../../platform';
 import { afterPaint } from '../../ui/afterPaint';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
@@ -20,7 +21,17 @@ export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth
   const held = usePicturesHeld(lists, HOME_SCREEN_ORDER);
   // The screen a tile opens is loaded once the names are in (as the pictures are), so that
   // setting up its code does not hold up the last answers; a tap before that loads it at once.
-  useEffect(() => (held ? undefined : afterPaint(() => void preloadCategoryScreen())), [held]);
+  // The browser's worker, whose precaching would compete with the answers, registers after that too.
+  useEffect(
+    () =>
+      held
+        ? undefined
+        : afterPaint(() => {
+            void preloadCategoryScreen();
+            platform().webApp.homeDrawn();
+          }),
+    [held],
+  );
   return (
     <PicturesHeld.Provider value={held}>
       <div className="home-sections">
