@@ -26,9 +26,20 @@ vi.mock('../category/CategoryScreen', () => ({
   CategoryScreen: () => <div data-testid="second" />,
 }));
 
+const preloads = vi.hoisted(() => ({ loaded: [] as string[] }));
+vi.mock('../search/searchScreenChunk', () => ({
+  SearchScreenPage: () => <div data-testid="search-page" />,
+  preloadSearchScreen: async () => void preloads.loaded.push('search'),
+}));
+vi.mock('../saved/savedScreenChunk', () => ({
+  SavedScreenPage: () => <div data-testid="saved-page" />,
+  preloadSavedScreen: async () => void preloads.loaded.push('saved'),
+}));
+
 let fake: FakePlatform;
 beforeEach(() => {
   fetches.started = [];
+  preloads.loaded = [];
   rating.evaluations = 0;
   fake = installFakePlatform();
 });
@@ -102,7 +113,7 @@ describe('home screen', () => {
     expect(within(section).queryByRole('progressbar')).toBeNull();
   });
 
-  it('tells the web app it has been drawn once every section has its names and they are on the screen', async () => {
+  it('tells the web app it has been drawn, and loads the app bar pages, once every section has its names on the screen', async () => {
     await renderHome();
     const fill = (index: number) =>
       act(() => {
@@ -113,8 +124,16 @@ describe('home screen', () => {
     for (let index = 0; index < 7; index += 1) fill(index);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(fake.homeDrawnCalls).toBe(0);
+    expect(preloads.loaded).toEqual([]);
     fill(7);
     await waitFor(() => expect(fake.homeDrawnCalls).toBe(1));
+    expect(preloads.loaded.sort()).toEqual(['saved', 'search']);
+  });
+
+  it('offline loads the search and saved pages once the offline view is on the screen', async () => {
+    fake.connection = 'none';
+    await renderHome();
+    await waitFor(() => expect(preloads.loaded.sort()).toEqual(['saved', 'search']));
   });
 
   it('offline shows the offline view instead of the sections, and Refresh checks again', async () => {

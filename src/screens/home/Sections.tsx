@@ -3,6 +3,8 @@ import { platform } from '../../platform';
 import { afterPaint } from '../../ui/afterPaint';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
+import { preloadSavedScreen } from '../saved/savedScreenChunk';
+import { preloadSearchScreen } from '../search/searchScreenChunk';
 import { Carousel } from './Carousel';
 import { CategoryGrid } from './CategoryGrid';
 import { PicturesHeld, usePicturesHeld } from './picturesHeld';
@@ -19,8 +21,8 @@ const ROWS: ReadonlyMap<string, HomeSectionRow> = new Map(HOME_SECTIONS.map((row
 /** The eight category sections of the home screen, top to bottom. */
 export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth: number }) {
   const held = usePicturesHeld(lists, HOME_SCREEN_ORDER);
-  // The screen a tile opens is loaded once the names are in (as the pictures are), so that
-  // setting up its code does not hold up the last answers; a tap before that loads it at once.
+  // The screens a tile and the app bar's buttons open are loaded once the names are in (as the pictures
+  // are), so that setting up their code does not hold up the last answers; a tap before that loads one at once.
   // The browser's worker, whose precaching would compete with the answers, registers after that too.
   useEffect(
     () =>
@@ -28,6 +30,8 @@ export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth
         ? undefined
         : afterPaint(() => {
             void preloadCategoryScreen();
+            void preloadSearchScreen();
+            void preloadSavedScreen();
             platform().webApp.homeDrawn();
           }),
     [held],
