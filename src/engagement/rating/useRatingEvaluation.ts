@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { platform } from '../../platform';
 import type { RatingDialogPresenter } from './dialog';
 import { runRatingEvaluation } from './evaluation';
-import { afterPaintIdle } from '../../ui/afterPaint';
+import { afterPaint } from '../../ui/afterPaint';
 import { lazyRatingDialog, preloadRatingDialog } from './lazyRatingDialog';
 
 export interface RatingEvaluationOverrides {
@@ -27,8 +27,7 @@ export function useRatingEvaluation(overrides?: RatingEvaluationOverrides): void
 
   useEffect(() => {
     mounted.current = true;
-    // After the home's first answers, which arrive while its first frame is drawn.
-    const cancelPreload = afterPaintIdle(preloadRatingDialog);
+    const cancelPreload = afterPaint(preloadRatingDialog);
     return () => {
       mounted.current = false;
       cancelPreload();

@@ -15,7 +15,7 @@ import { config } from '../../config';
 import { NavStack, useNav, usePageActive } from '../../navigation/nav';
 import { BannerSlot } from '../../engagement/BannerSlot';
 import { useRatingEvaluation } from '../../engagement/rating/useRatingEvaluation';
-import { usePainted, usePaintedAndIdle } from '../../ui/afterPaint';
+import { usePainted } from '../../ui/afterPaint';
 import { DrawerPage } from './drawerChunk';
 import { preloadSavedScreen, SavedScreenPage } from '../saved/savedScreenChunk';
 import { preloadSearchScreen, SearchScreenPage } from '../search/searchScreenChunk';
@@ -52,10 +52,9 @@ export function HomeScreen({ opensIncoming = false, opening }: HomeScreenProps =
   const uid = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const menuId = `home-menu-${uid}`;
   const contentId = `home-content-${uid}`;
+  // The shut drawer is not in the first frame: its code loads once the home has been drawn, so that
+  // the menu button opens it from then on.
   const painted = usePainted();
-  // The shut drawer is not in the first frame: its code loads once the home has been drawn and
-  // the answers that arrived meanwhile have been taken in.
-  const drawerDue = usePaintedAndIdle();
   // The pages of the app bar's buttons load once the sections have their names (see Sections), and the
   // offline view's once it is on the screen: setting up their code would hold up the home's answers.
   const offline = state.connectionStatus === 'none';
@@ -67,7 +66,7 @@ export function HomeScreen({ opensIncoming = false, opening }: HomeScreenProps =
 
   return (
     <div className="ion-page home-page" data-testid="home-page">
-      {drawerDue && <DrawerPage menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />}
+      {painted && <DrawerPage menuId={menuId} contentId={contentId} disabled={!active} newHome={newHome} />}
       <div className="ion-page" id={contentId}>
         <IonHeader className="ion-no-border">
           <IonToolbar color="primary">
