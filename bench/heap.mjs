@@ -169,8 +169,44 @@ function parse(text) {
       queue[tail++] = m;
     }
   }
+  const isV8 = (i) => {
+    const kind = nameOf(i);
+    return !(kind.startsWith('native ') && !kind.startsWith('native system /'));
+  };
+  /** V8 bytes that only the inspector's handles to `held` objects keep: what is left unreachable without them. */
+  const onlyThroughInspector = (held) => {
+    const seen = new Uint8Array(nodeCount);
+    seen[0] = 1;
+    const list = [0];
+    for (let h = 0; h < list.length; h += 1) {
+      const n = list[h];
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += 1) {
+        const type = edgeTypes[raw.edges[e * ef + eType]];
+        if (type === 'weak' || type === 'shortcut') continue;
+        const m = raw.edges[e * ef + eTo] / nf;
+        if (seen[m]) continue;
+        if (type !== 'element' && type !== 'hidden' && held(m) && edgeName(e).includes('DevTools console')) continue;
+        seen[m] = 1;
+        list.push(m);
+      }
+    }
+    let bytes = 0;
+    for (let i = 0; i < nodeCount; i += 1)
+      if (parent[i] !== -1 && !seen[i] && isV8(i)) bytes += raw.nodes[i * nf + fSize];
+    return bytes;
+  };
+  // Playwright's scripts live in the page's heap; the inspector's other handles are console messages.
+  const playwright = (m) => /^object (InjectedScript|UtilityScript)$/.test(nameOf(m));
+  let code = 0;
+  for (let i = 0; i < nodeCount; i += 1)
+    if (parent[i] !== -1 && nodeTypes[raw.nodes[i * nf + fType]] === 'code') code += raw.nodes[i * nf + fSize];
   return {
     nodeCount,
+    held: {
+      'compiled code and its data': code,
+      'console messages': onlyThroughInspector((m) => !playwright(m)),
+      "Playwright's scripts": onlyThroughInspector(playwright),
+    },
     id: (i) => raw.nodes[i * nf + fId],
     size: (i) => raw.nodes[i * nf + fSize],
     nameOf,
@@ -207,6 +243,10 @@ function report(before, after, rounds) {
     `reachable, V8 heap: ${kb(a.totals.v8)} → ${kb(b.totals.v8)} (${kb((b.totals.v8 - a.totals.v8) / rounds)} a round); ` +
       `Blink objects: ${kb(a.totals.blink)} → ${kb(b.totals.blink)}`,
   );
+  for (const [what, bytes] of Object.entries(after.held))
+    console.log(
+      `  ${what}: ${kb(before.held[what])} → ${kb(bytes)} (${kb((bytes - before.held[what]) / rounds)} a round)`,
+    );
   const diff = [];
   for (const kind of new Set([...a.byKind.keys(), ...b.byKind.keys()])) {
     const x = a.byKind.get(kind) ?? { count: 0, size: 0 };
