@@ -87,6 +87,11 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
   const steady = memory.steady ?? memory.afterFirst;
   const steadyRounds = Math.max(1, memory.afterLast.round - steady.round);
   const heapPerRoundKB = round((memory.afterLast.heapBytes - steady.heapBytes) / steadyRounds / 1024, 1);
+  // As measured before the probe's own list of long tasks was left out.
+  const withProbeKB =
+    memory.afterLast.heapBytesWithProbe === undefined
+      ? undefined
+      : round((memory.afterLast.heapBytesWithProbe - steady.heapBytesWithProbe) / steadyRounds / 1024, 1);
   const nodeGrowth = growth(memory.afterLast.nodes, memory.afterFirst.nodes);
   const secondBytes = Math.max(...runs.map((r) => r.app.secondOpen.bytes));
   const figures = [
@@ -183,6 +188,7 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
         [`round${steady.round}`]: mib(steady.heapBytes),
         [`round${memory.afterLast.round}`]: mib(memory.afterLast.heapBytes),
       },
+      withBenchProbeKB: withProbeKB,
       goal: '≤ 10 KB a round',
       met: heapPerRoundKB <= 10,
     },
@@ -280,6 +286,11 @@ export function renderTable(results) {
       .map(([name, value]) => `${name} ${value} MiB`)
       .join(', ')}.`,
   );
+  const perRound = results.figures.find((f) => f.id === 'heapPerRound');
+  if (perRound.withBenchProbeKB !== undefined)
+    out.push(
+      `  Heap growth ${perRound.value} KB a round; ${perRound.withBenchProbeKB} KB a round with the probe's own list of long tasks counted.`,
+    );
   out.push('', 'One home start (ms from navigation):');
   const t = (v) => String(v ?? '—').padStart(5);
   out.push('   sent  answer   done');

@@ -393,13 +393,21 @@ async function memoryRounds() {
   const { context, page, cdp, net } = await openPage();
   try {
     await cdp.send('Performance.enable');
-    const retained = async () => {
-      await net.quiet(quietMs);
+    const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const value = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
       return { heapBytes: value('JSHeapUsedSize'), nodes: value('Nodes'), listeners: value('JSEventListeners') };
+    };
+    const retained = async () => {
+      await net.quiet(quietMs);
+      const withProbe = await measure();
+      // The probe's list of long tasks grows every round: the benchmark's own, left out of the app's heap.
+      const tasks = await page.evaluate(() => window.__bench.longTasks.splice(0));
+      const app = await measure();
+      await page.evaluate((list) => window.__bench.longTasks.push(...list), tasks);
+      return { ...app, heapBytesWithProbe: withProbe.heapBytes };
     };
     await page.goto(`${app.url}/`);
     await result(page, 'home');

@@ -162,6 +162,38 @@ describe('the web ad client', () => {
   });
 });
 
+describe('failed answers of the ad server', () => {
+  /** An error answer whose body records whether it was cancelled (read to its end or cancelled frees the request). */
+  function failedAnswer(status: number) {
+    const body = { cancelled: false };
+    const stream = new ReadableStream<Uint8Array>({
+      pull: () => new Promise<void>(() => undefined),
+      cancel: () => {
+        body.cancelled = true;
+      },
+    });
+    const response = new Response(stream, { status, headers: { 'Content-Type': 'application/json' } });
+    return { response, body };
+  }
+
+  it.each([
+    ['set-up', (ads: WebAds) => ads.initialize()],
+    ['banner', (ads: WebAds) => ads.createBanner(UNIT, 60_000, 10).load(container)],
+    ['interstitial', (ads: WebAds) => ads.createInterstitial(UNIT).load()],
+    ['privacy choices', (ads: WebAds) => ads.showPrivacyChoices()],
+  ])('leave no %s request open: the body of an error answer is cancelled', async (_case, ask) => {
+    const answers: ReturnType<typeof failedAnswer>[] = [];
+    const { fetchFn } = stubFetch(async () => {
+      const answer = failedAnswer(500);
+      answers.push(answer);
+      return answer.response;
+    });
+    await Promise.resolve(ask(new WebAds(SERVER, fetchFn))).catch(() => undefined);
+    expect(answers).toHaveLength(1);
+    expect(answers[0]?.body.cancelled).toBe(true);
+  });
+});
+
 describe('the web test interstitial', () => {
   it('shows a full-screen "Test ad" dialog once after its load, and closes it with its Close button', async () => {
     const { fetchFn, calls } = stubFetch(async () => json(INTERSTITIAL));

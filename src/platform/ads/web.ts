@@ -45,9 +45,19 @@ function readSize(json: unknown): AdSize {
   return { width, height };
 }
 
+/**
+ * Throws on a status outside 200–299. The unread body of a failed answer is
+ * cancelled: left unread, the browser keeps its request alive with the page.
+ */
+function ensureOk(response: Response, url: string): void {
+  if (response.ok) return;
+  void response.body?.cancel().catch(() => undefined);
+  throw new Error(`Ad server answered ${response.status} for ${url}`);
+}
+
 async function getJson(fetchFn: FetchLike, url: string, signal?: AbortSignal): Promise<unknown> {
   const response = await fetchFn(url, { credentials: 'omit', signal });
-  if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
+  ensureOk(response, url);
   try {
     return await response.json();
   } catch {
@@ -260,7 +270,7 @@ export class WebAds implements AdsService {
   async initialize(): Promise<void> {
     const url = `${this.server}/ads/init`;
     const answer = this.fetchFn(url, { credentials: 'omit' }).then(async (response) => {
-      if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
+      ensureOk(response, url);
       return response;
     });
     // The development server plays the consent platform's answer: whether privacy choices must be offered.
@@ -300,6 +310,8 @@ export class WebAds implements AdsService {
   async showPrivacyChoices(): Promise<void> {
     const url = `${this.server}/ads/privacy`;
     const response = await this.fetchFn(url, { credentials: 'omit' });
-    if (!response.ok) throw new Error(`Ad server answered ${response.status} for ${url}`);
+    ensureOk(response, url);
+    // Nothing in the answer is used.
+    void response.body?.cancel().catch(() => undefined);
   }
 }

@@ -16,6 +16,7 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 afterEach(() => {
+  vi.useRealTimers();
   cookingTimersOn(fake).dispose();
   setLanguage('en');
 });
@@ -39,6 +40,8 @@ function openRecipe() {
 
 describe('timers from the recipe', () => {
   it('starts a countdown from a tapped time, in the bar with its step, without ticking the step', async () => {
+    // The clock stands still, so a slow machine cannot move the countdown between the tap and the pause.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T12:00:00Z') });
     openRecipe();
     const time = screen.getByRole('button', { name: 'Start timer: 20 منٹ' });
     expect(document.querySelector('.post-body')?.textContent).toContain('ڈھکن بند کر کے 20 منٹ دم پر رکھیں۔');

@@ -12,6 +12,7 @@ function body(html: string): DocumentFragment {
 const name = (time: { text: string }) => `Start timer: ${time.text}`;
 
 describe('markTimes', () => {
+  // Every sample recipe through the sanitiser in jsdom: seconds of work, longer on a busy machine.
   it('wraps every time of every sample recipe and leaves the text of the body as it was', () => {
     let marked = 0;
     for (const post of POSTS) {
@@ -24,7 +25,7 @@ describe('markTimes', () => {
       }
     }
     expect(marked).toBeGreaterThan(POSTS.length);
-  });
+  }, 60_000);
 
   it('gives a tap the time, its step and whether it was a range', () => {
     const fragment = body('<ol><li>مصالحہ ڈال کر <strong>15 سے 20 منٹ</strong> ہلکی آنچ پر پکائیں۔</li></ol>');
