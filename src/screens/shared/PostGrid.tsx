@@ -1,7 +1,11 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { afterPaint } from '../../ui/afterPaint';
 import { postRowHeight } from './postRowHeight';
 import { PostTile, type TilePost } from './PostTile';
+import { loadTileFaces } from './tileFaces';
 import './PostGrid.css';
+
+loadTileFaces();
 
 export interface PostGridItem extends TilePost {
   readonly key: string;
@@ -22,18 +26,51 @@ export function PostGrid({
   const area = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   useRowHeight(area, grid);
+  const pictured = usePicturedTiles(items.length);
+  // One callback for every cell, calling the latest `onOpen`: a redraw of the grid then redraws only the cells that changed.
+  const latestOpen = useRef(onOpen);
+  useLayoutEffect(() => {
+    latestOpen.current = onOpen;
+  });
+  const open = useCallback((index: number) => latestOpen.current(index), []);
   return (
     <div ref={area} className="post-grid" dir="rtl" data-testid="post-grid">
       <div ref={grid} className="post-grid-rows" role="list" aria-label={label}>
         {items.map((item, index) => (
-          <div key={item.key} className="post-grid-cell" role="listitem">
-            <PostTile post={item} picture={item.picture} onOpen={() => onOpen(index)} />
-          </div>
+          <GridCell
+            key={item.key}
+            title={item.title}
+            featuredimage={item.featuredimage}
+            picture={item.picture}
+            pictureShown={index < pictured}
+            index={index}
+            onOpen={open}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+interface GridCellProps extends TilePost {
+  readonly picture?: Blob;
+  readonly pictureShown: boolean;
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+}
+
+const GridCell = memo(function GridCell({ title, featuredimage, picture, pictureShown, index, onOpen }: GridCellProps) {
+  return (
+    <div className="post-grid-cell" role="listitem">
+      <PostTile
+        post={{ title, featuredimage }}
+        picture={picture}
+        pictureShown={pictureShown}
+        onOpen={() => onOpen(index)}
+      />
+    </div>
+  );
+});
 
 /**
  * Sets the grid's row height for the screen's width, which the full-width post
@@ -55,4 +92,31 @@ function useRowHeight(area: RefObject<HTMLDivElement | null>, grid: RefObject<HT
     observer.observe(element);
     return () => observer.disconnect();
   }, [area, grid]);
+}
+
+/** Tiles given their pictures in each frame after the first. */
+const PICTURES_A_FRAME = 12;
+
+/**
+ * How many tiles, from the top, are drawn with their pictures. The grid's
+ * first frame gives pictures to about a screen and a half of tiles, so that
+ * the titles of a long grid are not held up by the pictures far below; the
+ * rest get theirs a few rows a frame after that frame, before a finger can
+ * bring them near. A tile without its picture yet is never near the screen.
+ */
+function usePicturedTiles(count: number): number {
+  const [pictured, setPictured] = useState(firstScreenTiles);
+  useEffect(() => {
+    if (pictured >= count) return;
+    return afterPaint(() => setPictured((shown) => shown + PICTURES_A_FRAME));
+  }, [pictured, count]);
+  return pictured;
+}
+
+/** The tiles of about a screen and a half at the window's size (two columns), at least two rows. */
+function firstScreenTiles(): number {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const rows = width > 0 && height > 0 ? Math.ceil((1.5 * height) / postRowHeight(width)) : 0;
+  return 2 * Math.max(rows, 2);
 }

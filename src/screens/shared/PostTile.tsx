@@ -10,13 +10,27 @@ const TOP_CORNERS = '10px 10px 0 0';
 /** What a tile shows of a post. */
 export type TilePost = Pick<Post, 'title' | 'featuredimage'>;
 
-/** One post of the category: its picture with the title below, on a card that opens the recipe. */
-export function PostTile({ post, onOpen, picture }: { post: TilePost; onOpen: () => void; picture?: Blob }) {
+/**
+ * One post of the category: its picture with the title below, on a card that
+ * opens the recipe. With `pictureShown` false the picture's box stays empty:
+ * a tile far from the screen gets its picture a few frames after its title.
+ */
+export function PostTile({
+  post,
+  onOpen,
+  picture,
+  pictureShown = true,
+}: {
+  post: TilePost;
+  onOpen: () => void;
+  picture?: Blob;
+  pictureShown?: boolean;
+}) {
   const title = displayText(shown(post.title));
   return (
     <div className="post-tile">
       <div className="post-tile-picture">
-        {post.featuredimage === '' ? (
+        {!pictureShown ? null : post.featuredimage === '' ? (
           <img className="post-tile-asset" src={MISSING_PICTURE_ASSET} alt="" decoding="async" />
         ) : (
           <NetworkImage
