@@ -25,14 +25,14 @@ function picturedCells(): number {
 }
 
 describe('PostGrid', () => {
-  it('draws every title at once, and the pictures of the first screen first, the rest in the frames after', async () => {
+  it('draws every title at once, the tiles of the first screen whole, and the pictures of the rest in the frames after', async () => {
     render(<PostGrid items={items(40)} onOpen={() => undefined} />);
     expect(screen.getAllByTestId('post-tile-title').map((title) => title.textContent)).toEqual(
       items(40).map((item) => item.title),
     );
-    // jsdom's window is 1024 × 768, rows about 159 high: a screen and a half is eight rows of two.
+    // jsdom's window is 1024 × 768, rows about 159 high: a screen is five rows of two.
     const first = picturedCells();
-    expect(first).toBe(16);
+    expect(first).toBe(10);
     // The tiles with pictures are the top ones.
     expect(cells().findIndex((cell) => cell.querySelector('[data-testid="network-image"]') === null)).toBe(first);
     await waitFor(() => expect(picturedCells()).toBe(40), { timeout: 20_000 });

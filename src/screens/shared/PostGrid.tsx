@@ -26,7 +26,7 @@ export function PostGrid({
   const area = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   useRowHeight(area, grid);
-  const pictured = usePicturedTiles(items.length);
+  const drawn = useDrawnTiles(items.length);
   // One callback for every cell, calling the latest `onOpen`: a redraw of the grid then redraws only the cells that changed.
   const latestOpen = useRef(onOpen);
   useLayoutEffect(() => {
@@ -42,7 +42,7 @@ export function PostGrid({
             title={item.title}
             featuredimage={item.featuredimage}
             picture={item.picture}
-            pictureShown={index < pictured}
+            later={index >= drawn}
             index={index}
             onOpen={open}
           />
@@ -54,20 +54,15 @@ export function PostGrid({
 
 interface GridCellProps extends TilePost {
   readonly picture?: Blob;
-  readonly pictureShown: boolean;
+  readonly later: boolean;
   readonly index: number;
   readonly onOpen: (index: number) => void;
 }
 
-const GridCell = memo(function GridCell({ title, featuredimage, picture, pictureShown, index, onOpen }: GridCellProps) {
+const GridCell = memo(function GridCell({ title, featuredimage, picture, later, index, onOpen }: GridCellProps) {
   return (
     <div className="post-grid-cell" role="listitem">
-      <PostTile
-        post={{ title, featuredimage }}
-        picture={picture}
-        pictureShown={pictureShown}
-        onOpen={() => onOpen(index)}
-      />
+      <PostTile post={{ title, featuredimage }} picture={picture} later={later} onOpen={() => onOpen(index)} />
     </div>
   );
 });
@@ -94,29 +89,28 @@ function useRowHeight(area: RefObject<HTMLDivElement | null>, grid: RefObject<HT
   }, [area, grid]);
 }
 
-/** Tiles given their pictures in each frame after the first. */
-const PICTURES_A_FRAME = 12;
+/** Tiles drawn whole in each frame after the first. */
+const TILES_A_FRAME = 12;
 
 /**
- * How many tiles, from the top, are drawn with their pictures. The grid's
- * first frame gives pictures to about a screen and a half of tiles, so that
- * the titles of a long grid are not held up by the pictures far below; the
- * rest get theirs a few rows a frame after that frame, before a finger can
- * bring them near. A tile without its picture yet is never near the screen.
+ * How many tiles, from the top, are drawn whole. The grid's first frame draws
+ * the tiles of one screen, so that the titles of a long grid are not held up
+ * by the pictures and the Nastaliq lines of the tiles below; those are drawn
+ * a few rows a frame after that frame, before a finger can bring them near.
  */
-function usePicturedTiles(count: number): number {
-  const [pictured, setPictured] = useState(firstScreenTiles);
+function useDrawnTiles(count: number): number {
+  const [drawn, setDrawn] = useState(firstScreenTiles);
   useEffect(() => {
-    if (pictured >= count) return;
-    return afterPaint(() => setPictured((shown) => shown + PICTURES_A_FRAME));
-  }, [pictured, count]);
-  return pictured;
+    if (drawn >= count) return;
+    return afterPaint(() => setDrawn((shown) => shown + TILES_A_FRAME));
+  }, [drawn, count]);
+  return drawn;
 }
 
-/** The tiles of about a screen and a half at the window's size (two columns), at least two rows. */
+/** The tiles of one screen at the window's size (two columns), at least two rows. */
 function firstScreenTiles(): number {
   const width = window.innerWidth;
   const height = window.innerHeight;
-  const rows = width > 0 && height > 0 ? Math.ceil((1.5 * height) / postRowHeight(width)) : 0;
+  const rows = width > 0 && height > 0 ? Math.ceil(height / postRowHeight(width)) : 0;
   return 2 * Math.max(rows, 2);
 }

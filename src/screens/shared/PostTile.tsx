@@ -12,25 +12,26 @@ export type TilePost = Pick<Post, 'title' | 'featuredimage'>;
 
 /**
  * One post of the category: its picture with the title below, on a card that
- * opens the recipe. With `pictureShown` false the picture's box stays empty:
- * a tile far from the screen gets its picture a few frames after its title.
+ * opens the recipe. A tile below the first screen is first put in `later`:
+ * its title in the page but not laid out, and no picture, until it is drawn
+ * whole a few frames on.
  */
 export function PostTile({
   post,
   onOpen,
   picture,
-  pictureShown = true,
+  later = false,
 }: {
   post: TilePost;
   onOpen: () => void;
   picture?: Blob;
-  pictureShown?: boolean;
+  later?: boolean;
 }) {
   const title = displayText(shown(post.title));
   return (
-    <div className="post-tile">
+    <div className={later ? 'post-tile post-tile-later' : 'post-tile'}>
       <div className="post-tile-picture">
-        {!pictureShown ? null : post.featuredimage === '' ? (
+        {later ? null : post.featuredimage === '' ? (
           <img className="post-tile-asset" src={MISSING_PICTURE_ASSET} alt="" decoding="async" />
         ) : (
           <NetworkImage
