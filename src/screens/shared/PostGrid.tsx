@@ -70,15 +70,19 @@ const GridCell = memo(function GridCell({ title, featuredimage, picture, later, 
 /**
  * Sets the grid's row height for the screen's width, which the full-width post
  * area measures. Measured as the browser lays the page out, not before: reading
- * a size before the first frame would lay out every tile at once, and the
- * stylesheet's height is right to a fraction of a pixel on a phone. Written to
- * the element, so that a new width does not draw every tile again.
+ * a size before the first frame would lay out every tile at once. The first
+ * layout takes the height for the window's last known width, so that the
+ * measured one does not lay the tiles out again. Written to the element, so
+ * that a new width does not draw every tile again.
  */
 function useRowHeight(area: RefObject<HTMLDivElement | null>, grid: RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const element = area.current;
     const rows = grid.current;
     if (!element || !rows || typeof ResizeObserver === 'undefined') return;
+    // The post area is as wide as the window: its first layout already has the row height the observer will write.
+    const { width: windowWidth } = windowSize();
+    if (windowWidth > 0) rows.style.gridAutoRows = `${postRowHeight(windowWidth)}px`;
     const observer = new ResizeObserver(([entry]) => {
       const width = entry?.borderBoxSize?.[0]?.inlineSize ?? element.getBoundingClientRect().width;
       // A page that is not laid out (hidden, or no layout engine) keeps the stylesheet's row height.
@@ -109,8 +113,21 @@ function useDrawnTiles(count: number): number {
 
 /** The tiles of one screen at the window's size (two columns), at least two rows. */
 function firstScreenTiles(): number {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
+  const { width, height } = windowSize();
   const rows = width > 0 && height > 0 ? Math.ceil(height / postRowHeight(width)) : 0;
   return 2 * Math.max(rows, 2);
+}
+
+let knownSize: { width: number; height: number } | undefined;
+
+/**
+ * The window's size, read once and again after each resize: reading it while
+ * a screen is being drawn would lay the page out there and then.
+ */
+function windowSize(): { width: number; height: number } {
+  if (!knownSize) {
+    addEventListener('resize', () => (knownSize = { width: innerWidth, height: innerHeight }));
+    knownSize = { width: innerWidth, height: innerHeight };
+  }
+  return knownSize;
 }

@@ -30,20 +30,22 @@ export function PostTile({
   const title = displayText(shown(post.title));
   return (
     <div className={later ? 'post-tile post-tile-later' : 'post-tile'}>
-      <div className="post-tile-picture">
-        {later ? null : post.featuredimage === '' ? (
-          <img className="post-tile-asset" src={MISSING_PICTURE_ASSET} alt="" decoding="async" />
-        ) : (
-          <NetworkImage
-            src={shown(post.featuredimage)}
-            height={PICTURE_HEIGHT}
-            fit="cover"
-            radius={TOP_CORNERS}
-            lazy
-            stored={picture}
-          />
-        )}
-      </div>
+      {!later && (
+        <div className="post-tile-picture">
+          {post.featuredimage === '' ? (
+            <img className="post-tile-asset" src={MISSING_PICTURE_ASSET} alt="" decoding="async" />
+          ) : (
+            <NetworkImage
+              src={shown(post.featuredimage)}
+              height={PICTURE_HEIGHT}
+              fit="cover"
+              radius={TOP_CORNERS}
+              lazy
+              stored={picture}
+            />
+          )}
+        </div>
+      )}
       {/* Stretched over the card; a failed picture's retry text sits above it, except under the title, which opens. */}
       <button type="button" className="post-tile-open" onClick={onOpen}>
         <span className="post-tile-title" data-testid="post-tile-title" lang={textLang(title)} dir="auto">
