@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { NavStack, useNav, usePageActive, type Nav } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
@@ -53,6 +53,10 @@ function HomeStack(props: { first?: boolean; opening?: ReactNode }) {
 }
 
 let fake: FakePlatform;
+// The finding code is loaded when a request comes; loaded here once, a request then waits only for the site.
+beforeAll(async () => {
+  await import('./linkedRecipe');
+});
 beforeEach(() => {
   navs = [];
   site.posts = [
