@@ -34,8 +34,11 @@ function handIdle() {
 
 const body = (n: number) =>
   `<p>ترکیب ${n}</p><p onclick="alert(${n})">Step <script>alert(${n})</script>${n}</p><ol><li>دم پر ${n + 10} منٹ رکھیں</li><li>نمک</li></ol>`;
-/** Idle slices that one body takes: sanitised, directions, times, tick boxes. */
-const STEPS = 4;
+/**
+ * Idle slices that one short body takes: four to sanitise it (its text checked, cut into
+ * pieces, its one piece, put together), then its directions, times and tick boxes.
+ */
+const STEPS = 7;
 const html = (fragment: DocumentFragment) => {
   const div = document.createElement('div');
   div.append(fragment);
@@ -78,13 +81,16 @@ describe('bodies prepared before the tap', () => {
     shelf = openBodyShelf(idle.schedule);
     shelf.prepare([body(1), body(2), body(1), '', body(3), body(4)]);
     idle.run(2);
-    expect(shelf.peek(body(1))).toBeUndefined();
-    // The first slice sanitises the first body and does nothing else.
+    expect(shelf.stage(body(1))).toBe('waiting');
     idle.run();
-    expect(shelf.peek(body(1))).toBe('body');
-    expect(shelf.peek(body(2))).toBeUndefined();
-    for (let slice = 1; slice < 2 * STEPS; slice += 1) idle.run();
-    expect(shelf.peek(body(3))).toBeUndefined();
+    expect(shelf.stage(body(1))).toBe('sanitising');
+    expect(shelf.stage(body(2))).toBe('waiting');
+    for (let slice = 1; slice < STEPS; slice += 1) idle.run();
+    expect(shelf.stage(body(1))).toBe('ready');
+    expect(shelf.stage(body(2))).toBe('waiting');
+    for (let slice = 0; slice < STEPS; slice += 1) idle.run();
+    expect(shelf.stage(body(2))).toBe('ready');
+    expect(shelf.stage(body(3))).toBe('waiting');
     expect(takePreparedBody(body(2))?.kind).toBe('body');
     expect(takePreparedBody(body(2))).toBeUndefined();
     expect(takePreparedBody(body(1))?.kind).toBe('body');
@@ -94,6 +100,22 @@ describe('bodies prepared before the tap', () => {
     expect(idle.waiting).toBe(0);
     expect(takePreparedBody(body(3))).toBeUndefined();
     expect(takePreparedBody(body(4))?.kind).toBe('body');
+  });
+
+  it('take a long body in many short slices, a few paragraphs each', () => {
+    const idle = handIdle();
+    shelf = openBodyShelf(idle.schedule);
+    const long = Array.from({ length: 400 }, (_, i) => `<p>ترکیب <b>${i}</b> <i>مرحلہ</i></p>`).join('');
+    shelf.prepare([long]);
+    let slices = 0;
+    while (shelf.stage(long) !== 'ready' && slices < 1000) {
+      idle.run();
+      slices += 1;
+    }
+    expect(slices).toBeGreaterThan(20);
+    const taken = takePreparedBody(long);
+    if (taken?.kind !== 'body') throw new Error('expected a body');
+    expect(taken.fragment.querySelectorAll('p')).toHaveLength(400);
   });
 
   it('leave a body with a player to the tap', () => {

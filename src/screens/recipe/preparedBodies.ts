@@ -1,14 +1,15 @@
 // Post bodies made ready ahead of the tap that opens them: a category screen
 // asks for its posts' bodies once its grid is drawn, and they are prepared in
 // idle time, the posts at the top of the grid first. Each body goes through
-// the same steps as at the tap (sanitised, directions marked, times made
-// tappable, tick boxes added), one step a slice, so that no idle slice is long.
+// the same steps as at the tap (sanitised a piece at a time, directions marked,
+// times made tappable, tick boxes added), one step a slice, so that no idle
+// slice is long, however long the body.
 // The recipe screen takes a prepared body, finishing any step still to do,
 // instead of doing all of them in the tap's task. A layer around
 // `sanitizePost`: what is inserted is exactly what it returns, with the page's
 // own controls added.
 import { language, type Language } from '../../texts';
-import { bodyShowable, sanitizePost, type SanitizedPost } from './sanitize';
+import { bodyShowable, sanitizeInPieces, sanitizePost, type SanitizedPost, type SanitizingPost } from './sanitize';
 import { markDirections } from './directions';
 import { addTickBoxes } from './tickBoxes';
 import { markRecipeTimes } from './timers/recipeTimers';
@@ -18,12 +19,13 @@ export type PreparedBody =
   | { readonly kind: 'body'; readonly fragment: DocumentFragment; readonly dir: 'rtl' | 'ltr' }
   | Extract<SanitizedPost, { kind: 'overBudget' }>;
 
-/** A body on its way; `done` counts the steps taken. */
+/** A body on its way; `done` counts the steps taken after sanitising. */
 interface Preparation {
   readonly html: string;
   /** The interface language the time buttons were named in. */
   readonly lang: Language;
   readonly idBase: string;
+  readonly sanitizing: SanitizingPost;
   done: number;
   post?: SanitizedPost;
   dir?: 'rtl' | 'ltr';
@@ -31,16 +33,27 @@ interface Preparation {
 
 let bodiesPrepared = 0;
 
-function startPreparation(html: string): Preparation {
+function startPreparation(html: string, sanitizing: SanitizingPost = sanitizeInPieces(html)): Preparation {
   bodiesPrepared += 1;
-  return { html, lang: language(), idBase: `body${bodiesPrepared}`, done: 0 };
+  return { html, lang: language(), idBase: `body${bodiesPrepared}`, sanitizing, done: 0 };
 }
 
-/** The steps of a body, in order; each is one slice of idle time. */
+/** The whole body sanitised in one step, as the tap needs it at once (and the sanitiser keeps it for a second ask). */
+function sanitizingWhole(html: string): SanitizingPost {
+  let result: SanitizedPost | undefined;
+  return {
+    get result() {
+      return result;
+    },
+    step() {
+      result ??= sanitizePost(html);
+      return false;
+    },
+  };
+}
+
+/** The steps of a sanitised body, in order; each is one slice of idle time. */
 const STEPS: readonly ((work: Preparation) => void)[] = [
-  (work) => {
-    work.post = sanitizePost(work.html);
-  },
   (work) => {
     if (work.post?.kind === 'body') work.dir = markDirections(work.post.fragment);
   },
@@ -53,12 +66,23 @@ const STEPS: readonly ((work: Preparation) => void)[] = [
 ];
 
 function finished(work: Preparation): boolean {
-  return work.done >= STEPS.length || work.post?.kind === 'overBudget';
+  return work.post !== undefined && (work.done >= STEPS.length || work.post.kind === 'overBudget');
 }
 
 function step(work: Preparation): void {
+  if (!work.post) {
+    // One piece of the sanitising a step, until it is done.
+    if (!work.sanitizing.step()) work.post = work.sanitizing.result;
+    return;
+  }
   STEPS[work.done]?.(work);
   work.done += 1;
+}
+
+/** Sanitises what is left of the body now; its kind. */
+function sanitized(work: Preparation): SanitizedPost['kind'] {
+  while (!work.post) step(work);
+  return work.post.kind;
 }
 
 function completed(work: Preparation): PreparedBody {
@@ -71,7 +95,7 @@ function completed(work: Preparation): PreparedBody {
 
 /** Prepares one body, every step now. */
 export function prepareBody(html: string): PreparedBody {
-  return completed(startPreparation(html));
+  return completed(startPreparation(html, sanitizingWhole(html)));
 }
 
 /**
@@ -104,8 +128,10 @@ export interface BodyShelf {
   prepare(bodies: readonly string[]): void;
   /** The prepared body for `html`, once, with any step left done now; undefined when none was started. */
   take(html: string): PreparedBody | undefined;
-  /** What `take` would give, known without finishing it: undefined when not sanitised yet. */
+  /** What `take` would give, sanitising the rest of the body now; undefined when none was started. */
   peek(html: string): PreparedBody['kind'] | undefined;
+  /** How far the body has got, for a look from outside; undefined when it is not on the shelf. */
+  stage(html: string): 'waiting' | 'sanitising' | 'finishing' | 'ready' | undefined;
   /** Stops and drops everything. */
   close(): void;
 }
@@ -183,7 +209,14 @@ export function openBodyShelf(idle: IdleScheduler = browserIdle): BodyShelf {
       return completed(work);
     },
     peek(html) {
-      return started.get(html)?.post?.kind;
+      const work = started.get(html);
+      return work && sanitized(work);
+    },
+    stage(html) {
+      const work = started.get(html);
+      if (!work) return queue.includes(html) ? 'waiting' : undefined;
+      if (!work.post) return 'sanitising';
+      return finished(work) ? 'ready' : 'finishing';
     },
     close() {
       closed = true;
