@@ -32,6 +32,7 @@ export default defineConfig(({ command, mode }) => {
       ionicElementsDefinedElsewhere({ enabled: process.env.MASALVIK_ALL_IONIC_ELEMENTS !== '1' }),
       pagePolicy(contentSecurityPolicy(settings, { development: !release })),
       androidAppLinks(settings.contentBaseUrl),
+      urduFaces(),
       preloadHomeUrduFaces(),
       webApp(),
     ],
@@ -133,6 +134,50 @@ function webApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
     },
   });
+}
+
+/**
+ * Noto Nastaliq Urdu for Urdu text only, as the stylesheet `virtual:urdu-faces.css` (src/main.tsx
+ * imports it): one face per weight and subset. The Arabic ranges are the package's Arabic
+ * subset plus the space (the subset file has its glyph), so that in a box whose font list starts
+ * with this face the face is also the first available font: the line box and its baseline then
+ * follow Nastaliq's metrics, not those of the Latin face behind it. Only elements marked as Urdu
+ * list the face, so Latin text never downloads it. Regular, medium and a real bold; the light
+ * weight of the tile names takes the regular face.
+ */
+const URDU_FACE_WEIGHTS = [400, 500, 700];
+const URDU_FACE_SUBSETS = [
+  {
+    subset: 'arabic',
+    range:
+      'U+0020, U+00A0, U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, ' +
+      'U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC',
+  },
+  // The face's own digits, drawn to sit in a Nastaliq line: Latin digits in Urdu text would otherwise take a thin, small face.
+  { subset: 'latin', range: 'U+0030-0039' },
+];
+
+function urduFaces(): Plugin {
+  const name = 'virtual:urdu-faces.css';
+  const id = `\0${name}`;
+  const faces = URDU_FACE_SUBSETS.flatMap(({ subset, range }) =>
+    URDU_FACE_WEIGHTS.map(
+      (weight) => `@font-face {
+  font-family: 'Noto Nastaliq Urdu';
+  font-style: normal;
+  font-display: swap;
+  font-weight: ${weight};
+  src: url('@fontsource/noto-nastaliq-urdu/files/noto-nastaliq-urdu-${subset}-${weight}-normal.woff2') format('woff2');
+  unicode-range: ${range};
+}
+`,
+    ),
+  );
+  return {
+    name: 'masalvik-urdu-faces',
+    resolveId: (source) => (source === name ? id : undefined),
+    load: (loading) => (loading === id ? faces.join('\n') : undefined),
+  };
 }
 
 /**

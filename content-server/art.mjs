@@ -226,92 +226,85 @@ const bowlDish = (base, layers, vesselColor = '#2f6f8f') => ({
   vesselColor,
 });
 
+/** @param {Dish['table']} table @param {[string, string]} base @param {Layer[]} layers @returns {Dish} */
+const plateDish = (table, base, layers) => ({ vessel: 'plate', table, base, layers });
+
+/**
+ * Skewers on a board. A board draws no food: its base colours and layers stand empty.
+ * @param {Dish['table']} table @param {Dish['skewer']} skewer @param {string[]} skewerColors @returns {Dish}
+ */
+const skewerDish = (table, skewer, skewerColors) => ({
+  vessel: 'board',
+  table,
+  base: ['#000000', '#000000'],
+  layers: [],
+  skewer,
+  skewerColors,
+});
+
 /** @type {Record<string, Dish>} */
 export const DISHES = {
-  'chicken-biryani': { vessel: 'plate', table: 'wood', base: ['#f7ecd0', '#e9cf98'], layers: biryaniLayers(CHICKEN) },
-  'sindhi-biryani': {
-    vessel: 'plate',
-    table: 'cloth',
-    base: ['#f6e2b8', '#e9b875'],
-    layers: [
+  'chicken-biryani': plateDish('wood', ['#f7ecd0', '#e9cf98'], biryaniLayers(CHICKEN)),
+  'sindhi-biryani': plateDish(
+    'cloth',
+    ['#f6e2b8', '#e9b875'],
+    [
       ...biryaniLayers(CHICKEN, 5),
       { shape: 'cube', n: 4, colors: ['#e9c46a'], size: [0.13, 0.16], area: 0.7 },
       { shape: 'pea', n: 6, colors: ['#4a1d2e', '#5c2438'], size: [0.05, 0.06], area: 0.75 },
     ],
-  },
-  'mutton-biryani': { vessel: 'plate', table: 'slate', base: ['#f4e6c6', '#dcc08c'], layers: biryaniLayers(MUTTON) },
-  'beef-biryani': {
-    vessel: 'plate',
-    table: 'wood',
-    base: ['#f2dcb1', '#d6a96a'],
-    layers: biryaniLayers(['#5a2a16', '#6b3219']),
-  },
-  'hyderabadi-biryani': {
-    vessel: 'plate',
-    table: 'slate',
-    base: ['#f8efd8', '#ead4a0'],
-    layers: [...biryaniLayers(MUTTON, 5), { shape: 'egg', n: 2, colors: ['#fff'], size: [0.16, 0.18], area: 0.55 }],
-  },
-  'bombay-biryani': {
-    vessel: 'plate',
-    table: 'cloth',
-    base: ['#f7e0b0', '#eab36a'],
-    layers: [...biryaniLayers(CHICKEN, 5), { shape: 'cube', n: 5, colors: ['#f0c75e'], size: [0.13, 0.16], area: 0.7 }],
-  },
-  'tikka-biryani': {
-    vessel: 'plate',
-    table: 'slate',
-    base: ['#f5dcc0', '#e3a272'],
-    layers: biryaniLayers(['#c0392b', '#b8432a', '#a8321f']),
-  },
-  'fish-biryani': {
-    vessel: 'plate',
-    table: 'slate',
-    base: ['#f7ecd6', '#e6cd9b'],
-    layers: biryaniLayers(['#d9a84e', '#c9943e', '#e4b962']),
-  },
-  'prawn-biryani': {
-    vessel: 'plate',
-    table: 'cloth',
-    base: ['#f8ead0', '#ecc693'],
-    layers: [
+  ),
+  'mutton-biryani': plateDish('slate', ['#f4e6c6', '#dcc08c'], biryaniLayers(MUTTON)),
+  'beef-biryani': plateDish('wood', ['#f2dcb1', '#d6a96a'], biryaniLayers(['#5a2a16', '#6b3219'])),
+  'hyderabadi-biryani': plateDish(
+    'slate',
+    ['#f8efd8', '#ead4a0'],
+    [...biryaniLayers(MUTTON, 5), { shape: 'egg', n: 2, colors: ['#fff'], size: [0.16, 0.18], area: 0.55 }],
+  ),
+  'bombay-biryani': plateDish(
+    'cloth',
+    ['#f7e0b0', '#eab36a'],
+    [...biryaniLayers(CHICKEN, 5), { shape: 'cube', n: 5, colors: ['#f0c75e'], size: [0.13, 0.16], area: 0.7 }],
+  ),
+  'tikka-biryani': plateDish('slate', ['#f5dcc0', '#e3a272'], biryaniLayers(['#c0392b', '#b8432a', '#a8321f'])),
+  'fish-biryani': plateDish('slate', ['#f7ecd6', '#e6cd9b'], biryaniLayers(['#d9a84e', '#c9943e', '#e4b962'])),
+  'prawn-biryani': plateDish(
+    'cloth',
+    ['#f8ead0', '#ecc693'],
+    [
       ...biryaniLayers(['#e2833f'], 0),
       { shape: 'prawn', n: 7, colors: ['#ef7b45', '#e8683a'], size: [0.14, 0.17], area: 0.7 },
     ],
-  },
-  'vegetable-biryani': {
-    vessel: 'plate',
-    table: 'wood',
-    base: ['#f7eccf', '#e8d09c'],
-    layers: [
+  ),
+  'vegetable-biryani': plateDish(
+    'wood',
+    ['#f7eccf', '#e8d09c'],
+    [
       ...biryaniLayers([], 0),
       { shape: 'cube', n: 9, colors: ['#ee8a2f', '#f0c75e'], size: [0.08, 0.1], area: 0.8 },
       { shape: 'pea', n: 16, colors: ['#5aa642', '#4c9a39'], size: [0.04, 0.05], area: 0.85 },
       { shape: 'floret', n: 4, colors: ['#f3ecd6'], size: [0.12, 0.15], area: 0.7 },
     ],
-  },
-  'egg-biryani': {
-    vessel: 'plate',
-    table: 'cloth',
-    base: ['#f7ead0', '#eac88e'],
-    layers: [...biryaniLayers([], 0), { shape: 'egg', n: 5, colors: ['#fff'], size: [0.17, 0.2], area: 0.65 }],
-  },
-  'shahi-biryani': {
-    vessel: 'plate',
-    table: 'slate',
-    base: ['#fbf1d9', '#f0d6a0'],
-    layers: [
+  ),
+  'egg-biryani': plateDish(
+    'cloth',
+    ['#f7ead0', '#eac88e'],
+    [...biryaniLayers([], 0), { shape: 'egg', n: 5, colors: ['#fff'], size: [0.17, 0.2], area: 0.65 }],
+  ),
+  'shahi-biryani': plateDish(
+    'slate',
+    ['#fbf1d9', '#f0d6a0'],
+    [
       ...biryaniLayers(CHICKEN, 5),
       { shape: 'grain', n: 24, colors: ['#f3e2c4', '#e8d0a8'], size: [0.06, 0.08], area: 0.8 },
       { shape: 'pea', n: 10, colors: ['#8e5a2a', '#a06a35'], size: [0.035, 0.045], area: 0.8 },
     ],
-  },
-  'chefs-biryani': {
-    vessel: 'plate',
-    table: 'slate',
-    base: ['#f6e4c0', '#e6b97a'],
-    layers: [...biryaniLayers(CHICKEN, 6), { shape: 'wedge', n: 2, colors: LEMON, size: [0.16, 0.18], area: 0.6 }],
-  },
+  ),
+  'chefs-biryani': plateDish(
+    'slate',
+    ['#f6e4c0', '#e6b97a'],
+    [...biryaniLayers(CHICKEN, 6), { shape: 'wedge', n: 2, colors: LEMON, size: [0.16, 0.18], area: 0.6 }],
+  ),
   'chicken-karahi': karahiDish(['#d2541f', '#a8361a'], CHICKEN, [
     { shape: 'slice', n: 3, colors: TOMATO, size: [0.12, 0.14], area: 0.7 },
   ]),
@@ -397,54 +390,12 @@ export const DISHES = {
     ],
     '#e6e0d2',
   ),
-  'seekh-kabab': {
-    vessel: 'board',
-    table: 'slate',
-    base: ['#000000', '#000000'],
-    layers: [],
-    skewer: 'seekh',
-    skewerColors: ['#7a3d1c', '#8b4a22'],
-  },
-  'chicken-seekh-kabab': {
-    vessel: 'board',
-    table: 'wood',
-    base: ['#000000', '#000000'],
-    layers: [],
-    skewer: 'seekh',
-    skewerColors: ['#c88a45', '#b8793a'],
-  },
-  'chicken-tikka': {
-    vessel: 'board',
-    table: 'slate',
-    base: ['#000000', '#000000'],
-    layers: [],
-    skewer: 'cubes',
-    skewerColors: ['#c0392b', '#cf4b2c', '#b2341f'],
-  },
-  'bihari-boti': {
-    vessel: 'board',
-    table: 'wood',
-    base: ['#000000', '#000000'],
-    layers: [],
-    skewer: 'cubes',
-    skewerColors: ['#5a2a16', '#6b3219', '#4e2412'],
-  },
-  'malai-boti': {
-    vessel: 'board',
-    table: 'slate',
-    base: ['#000000', '#000000'],
-    layers: [],
-    skewer: 'cubes',
-    skewerColors: ['#f0dcb0', '#e8cd98', '#f5e6c4'],
-  },
-  'reshmi-kabab': {
-    vessel: 'board',
-    table: 'cloth',
-    base: ['#000000', '#000000'],
-    layers: [],
-    skewer: 'seekh',
-    skewerColors: ['#e9d2a6', '#dcc08c'],
-  },
+  'seekh-kabab': skewerDish('slate', 'seekh', ['#7a3d1c', '#8b4a22']),
+  'chicken-seekh-kabab': skewerDish('wood', 'seekh', ['#c88a45', '#b8793a']),
+  'chicken-tikka': skewerDish('slate', 'cubes', ['#c0392b', '#cf4b2c', '#b2341f']),
+  'bihari-boti': skewerDish('wood', 'cubes', ['#5a2a16', '#6b3219', '#4e2412']),
+  'malai-boti': skewerDish('slate', 'cubes', ['#f0dcb0', '#e8cd98', '#f5e6c4']),
+  'reshmi-kabab': skewerDish('cloth', 'seekh', ['#e9d2a6', '#dcc08c']),
   kachumber: bowlDish(
     ['#f2ead8', '#e0d5bc'],
     [

@@ -1,68 +1,37 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SPECIAL, categoryName, postsOf } from '../content-server/fixtures.mjs';
+import { SPECIAL, postsOf } from '../content-server/fixtures.mjs';
 import { E2E_SITE_URL } from './ports';
 import {
   E2E_ON_WORDPRESS,
   NEEDS_CONTENT_FAULTS,
-  openApp as openSession,
+  controlledVisibility,
+  openCategory,
+  openTile,
+  recipeBody,
   section,
   server,
   sessionPerTest,
+  setVisibility,
   tapBack,
+  until,
   visibleLayer,
-  type AppSession,
-  type OpenOptions,
+  watchedApp,
 } from './support';
 
 sessionPerTest();
 
-/** Reports to the test what the page's Content-Security-Policy refuses, from its first script on. */
-function reportPolicyViolations() {
-  const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation;
-  document.addEventListener(
-    'securitypolicyviolation',
-    (event) => report(`${event.violatedDirective} ${event.blockedURI}`),
-    true,
-  );
-}
-
-let opened: { session: AppSession; violations: string[] }[] = [];
-
-/** The app with its page policy watched (across reloads): every feature here must work under it. */
-async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const violations: string[] = [];
-  const session = await openSession({
-    ...options,
-    beforeLoad: async (page, context) => {
-      await page.exposeFunction('__policyViolation', (text: string) => void violations.push(text));
-      await page.addInitScript(reportPolicyViolations);
-      await options.beforeLoad?.(page, context);
-    },
-  });
-  opened.push({ session, violations });
-  return session;
-}
-
-// Registered after sessionPerTest's, so it runs before the sessions close.
-afterEach(() => {
-  const sessions = opened;
-  opened = [];
-  for (const { session, violations } of sessions) {
-    expect(violations).toEqual([]);
-    expect(session.pageErrors).toEqual([]);
-  }
-});
+/** The app with its page policy watched: every feature here must work under it. */
+const openApp = watchedApp();
 
 type CookWindow = Window & {
   __wake: string[];
   __shared: ShareData[];
   __copied: string[];
-  __setVisibility(state: DocumentVisibilityState): void;
 };
 
-/** A Screen Wake Lock API that records requests and releases, and a page whose visibility the test sets. */
-function stubWakeLockAndVisibility() {
+/** A Screen Wake Lock API that records requests and releases. */
+function stubWakeLock() {
   const w = window as unknown as CookWindow;
   w.__wake = [];
   const wakeLock = {
@@ -82,13 +51,6 @@ function stubWakeLockAndVisibility() {
     },
   };
   Object.defineProperty(Navigator.prototype, 'wakeLock', { configurable: true, get: () => wakeLock });
-  let visibility: DocumentVisibilityState = 'visible';
-  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
-  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-  w.__setVisibility = (state) => {
-    visibility = state;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
 }
 
 /** A share sheet that records what it was handed; or none, with a clipboard that records. */
@@ -108,34 +70,14 @@ function stubSharing(withSheet: boolean) {
 
 const wakeLog = (page: Page) => page.evaluate(() => (window as unknown as CookWindow).__wake);
 
-/** Polls until `read` gives `expected`; the state the test waits for, not a time. */
-async function until<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 const VEGETABLE_HEADING = 'سبزیاں۔';
-const singlePostName = () => categoryName(SPECIAL.singlePostCategory).plain;
 
-async function openSinglePostCategory(page: Page) {
-  await section(page, VEGETABLE_HEADING).getByRole('button', { name: singlePostName(), exact: true }).click();
-  await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
-}
+const openSinglePostCategory = (page: Page) => openCategory(page, VEGETABLE_HEADING, SPECIAL.singlePostCategory);
 
 /** Opens the only recipe of the single-post category and waits for its body. */
 async function openSingleRecipe(page: Page) {
   await openSinglePostCategory(page);
-  await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-  await body(page).locator('li').first().waitFor();
+  await openTile(page);
 }
 
 /** A post as the site sends it (asked before any fault is set): the sample server, or WordPress in its run. */
@@ -147,30 +89,34 @@ async function wordpressPost(category: string | number, index: number) {
   return posts[index]!;
 }
 
-const body = (page: Page) => page.locator('.post-body').locator('visible=true');
 const button = (page: Page, name: string) => visibleLayer(page).getByRole('button', { name, exact: true });
 
 describe('the screen kept on while cooking', () => {
   it('holds a wake lock while a recipe is on top, lets it go while hidden and when popped', async () => {
-    const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubWakeLockAndVisibility) });
+    const { page } = await openApp({
+      beforeLoad: async (p) => {
+        await p.addInitScript(stubWakeLock);
+        await p.addInitScript(controlledVisibility);
+      },
+    });
     await openSinglePostCategory(page);
     expect(await wakeLog(page)).toEqual([]);
 
-    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
+    await openTile(page);
     await until(() => wakeLog(page), ['request screen']);
 
-    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('hidden'));
+    await setVisibility(page, 'hidden');
     await until(() => wakeLog(page), ['request screen', 'release']);
-    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('visible'));
+    await setVisibility(page, 'visible');
     await until(() => wakeLog(page), ['request screen', 'release', 'request screen']);
 
     await tapBack(page);
     await until(() => wakeLog(page), ['request screen', 'release', 'request screen', 'release']);
-    await body(page).waitFor({ state: 'detached' });
+    await recipeBody(page).waitFor({ state: 'detached' });
     // Hiding and showing the category screen asks for nothing.
-    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('hidden'));
-    await page.evaluate(() => (window as unknown as CookWindow).__setVisibility('visible'));
-    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await openTile(page);
     await until(() => wakeLog(page), ['request screen', 'release', 'request screen', 'release', 'request screen']);
   });
 });
@@ -186,7 +132,7 @@ describe('text size', () => {
     return step;
   };
   const sizes = (page: Page) =>
-    body(page).evaluate((root) => ({
+    recipeBody(page).evaluate((root) => ({
       body: parseFloat(getComputedStyle(root).fontSize),
       item: parseFloat(getComputedStyle(root.querySelector('li')!).fontSize),
       h2: parseFloat(getComputedStyle(root.querySelector('h2')!).fontSize),
@@ -217,14 +163,14 @@ describe('text size', () => {
     const panel = page.getByRole('dialog', { name: 'Text size' }).locator('visible=true');
     await (await sizeStep(page, 'Larger text')).click();
     await (await sizeStep(page, 'Larger text')).click();
-    await until(() => body(page).evaluate((root) => getComputedStyle(root).fontSize), '26px');
+    await until(() => recipeBody(page).evaluate((root) => getComputedStyle(root).fontSize), '26px');
     await expect(panel.getByRole('button').count()).resolves.toBe(2);
     await page.waitForFunction(() => (history.state as { masalvikOverlay?: boolean } | null)?.masalvikOverlay === true);
 
     // Back closes the panel and leaves the recipe where it was.
     await page.goBack();
     await panel.waitFor({ state: 'detached' });
-    await expect(body(page).isVisible()).resolves.toBe(true);
+    await expect(recipeBody(page).isVisible()).resolves.toBe(true);
 
     // A tap outside closes it and ticks nothing.
     await textSize.click();
@@ -233,18 +179,18 @@ describe('text size', () => {
     await page.waitForFunction(() => (history.state as { masalvikOverlay?: boolean } | null)?.masalvikOverlay === true);
     await page.mouse.click(200, 700);
     await panel.waitFor({ state: 'detached' });
-    await expect(body(page).locator('li.post-ticked').count()).resolves.toBe(0);
-    await expect(body(page).evaluate((root) => getComputedStyle(root).fontSize)).resolves.toBe('26px');
+    await expect(recipeBody(page).locator('li.post-ticked').count()).resolves.toBe(0);
+    await expect(recipeBody(page).evaluate((root) => getComputedStyle(root).fontSize)).resolves.toBe('26px');
 
     // The next back pops the recipe.
     await page.goBack();
-    await body(page).waitFor({ state: 'detached' });
+    await recipeBody(page).waitFor({ state: 'detached' });
   });
 
   it("keeps the reader's place: the block at the top of the view stays at the top through three steps", async () => {
     const { page } = await openApp();
     await openSingleRecipe(page);
-    const items = body(page).locator('li');
+    const items = recipeBody(page).locator('li');
     const marked = items.nth(Math.floor((await items.count()) / 2));
     // The item the cook is reading, scrolled to the top of the view.
     const top = () =>
@@ -259,7 +205,7 @@ describe('text size', () => {
     const before = await top();
     expect(Math.abs(before)).toBeLessThan(3);
     for (let step = 0; step < 3; step += 1) {
-      const size = await body(page).evaluate((root) => getComputedStyle(root).fontSize);
+      const size = await recipeBody(page).evaluate((root) => getComputedStyle(root).fontSize);
       await (await sizeStep(page, 'Larger text')).click();
       await page.waitForFunction(
         (was) => getComputedStyle(document.querySelector('.nav-layer:not([inert]) .post-body')!).fontSize !== was,
@@ -277,9 +223,9 @@ describe('text size', () => {
     for (let step = 0; step < 10 && (await larger.isEnabled()); step += 1) await larger.click();
     await expect(larger.isEnabled()).resolves.toBe(false);
     await expect((await sizeStep(page, 'Smaller text')).isEnabled()).resolves.toBe(true);
-    await until(() => body(page).evaluate((root) => getComputedStyle(root).fontSize), '34px');
+    await until(() => recipeBody(page).evaluate((root) => getComputedStyle(root).fontSize), '34px');
 
-    const layout = await body(page).evaluate((root) => {
+    const layout = await recipeBody(page).evaluate((root) => {
       const scroller = root.querySelector('.post-table-scroll')!;
       return {
         align: getComputedStyle(root).textAlign,
@@ -309,7 +255,7 @@ describe('ticking off list items', () => {
   });
 
   const state = (page: Page) =>
-    body(page)
+    recipeBody(page)
       .locator('li')
       .evaluateAll((items) =>
         items.map((item) => {
@@ -333,7 +279,7 @@ describe('ticking off list items', () => {
     await server.fault({ match: `categories=${SPECIAL.singlePostCategory}&`, body: JSON.stringify([custom(picture)]) });
     const { page } = await openApp();
     await openSingleRecipe(page);
-    const items = body(page).locator('li');
+    const items = recipeBody(page).locator('li');
     await expect(ticked(page)).resolves.toEqual([false, false, false, false, false]);
 
     await items.nth(0).click();
@@ -357,11 +303,11 @@ describe('ticking off list items', () => {
   it("shows a tick box at each item's start, ticked by Space and Enter, and a ticked item at 4.5:1 or more", async () => {
     const { page } = await openApp();
     await openSingleRecipe(page);
-    const boxes = body(page).getByRole('checkbox');
-    const count = await body(page).locator('li').count();
+    const boxes = recipeBody(page).getByRole('checkbox');
+    const count = await recipeBody(page).locator('li').count();
     await expect(boxes.count()).resolves.toBe(count);
     // At the item's start: right of its text, in the right-to-left body.
-    const first = await body(page)
+    const first = await recipeBody(page)
       .locator('li')
       .first()
       .evaluate((li) => {
@@ -384,7 +330,7 @@ describe('ticking off list items', () => {
     await until(() => ticked(page).then((t) => t.slice(0, 2)), [true, false]);
     await expect(boxes.first().getAttribute('aria-checked')).resolves.toBe('true');
 
-    const contrast = await body(page)
+    const contrast = await recipeBody(page)
       .locator('li.post-ticked')
       .first()
       .evaluate((li) => {
@@ -412,7 +358,7 @@ describe('ticking off list items', () => {
     const late = new Date(2026, 11, 21, 23, 30);
     const { page } = await openApp({ beforeLoad: (p) => p.clock.install({ time: late }) });
     await openSingleRecipe(page);
-    const items = body(page).locator('li');
+    const items = recipeBody(page).locator('li');
     const count = await items.count();
     await items.nth(0).click();
     const expected = Array.from({ length: count }, (_, i) => i === 0);
@@ -420,9 +366,8 @@ describe('ticking off list items', () => {
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.recipeTicks')?.includes('tickedAt'));
     const reopen = async () => {
       await tapBack(page);
-      await body(page).waitFor({ state: 'detached' });
-      await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-      await body(page).locator('li').first().waitFor();
+      await recipeBody(page).waitFor({ state: 'detached' });
+      await openTile(page);
     };
 
     // The next morning, past midnight: still ticked.
@@ -460,7 +405,7 @@ describe('ticking off list items', () => {
   it('brings the ticks back when the recipe is opened again the same day, also after a reload', async () => {
     const { page } = await openApp();
     await openSingleRecipe(page);
-    const items = body(page).locator('li');
+    const items = recipeBody(page).locator('li');
     const count = await items.count();
     await items.nth(1).click();
     await items.nth(count - 1).click();
@@ -468,8 +413,8 @@ describe('ticking off list items', () => {
     await until(() => ticked(page), expected);
 
     await tapBack(page);
-    await body(page).waitFor({ state: 'detached' });
-    await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
+    await recipeBody(page).waitFor({ state: 'detached' });
+    await openTile(page);
     await until(() => ticked(page), expected);
 
     await page.reload();
@@ -483,11 +428,9 @@ describe('sharing one recipe', () => {
   it('hands the share sheet exactly the title and the post’s address', async () => {
     const { page } = await openApp({ beforeLoad: (p) => p.addInitScript(stubSharing, true) });
     const category = SPECIAL.apostropheCategory;
-    await section(page, 'بریانی۔')
-      .getByRole('button', { name: categoryName(category).plain, exact: true })
-      .click();
+    await openCategory(page, 'بریانی۔', category);
     await page.getByTestId('post-grid').getByRole('listitem').first().getByRole('button').first().click();
-    await body(page).waitFor();
+    await recipeBody(page).waitFor();
 
     await button(page, 'Share recipe').click();
     const { link } = await wordpressPost(category, 0);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { categoryName } from '../content-server/fixtures.mjs';
@@ -351,6 +351,100 @@ export async function recordPolicyViolations(context: BrowserContext): Promise<v
 
 export function policyViolations(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as PolicyWindow).__policyViolations ?? ['not recording']);
+}
+
+/** Polls until `read` gives `expected`: the state a test waits for, not a time. */
+export async function until<T>(read: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    try {
+      expect(value).toEqual(expected);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Reports to the test what the page's Content-Security-Policy refuses, from its first script on. */
+function reportPolicyViolations() {
+  const report = (window as unknown as { __policyViolation(text: string): void }).__policyViolation;
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => report(`${event.violatedDirective} ${event.blockedURI}`),
+    true,
+  );
+}
+
+/**
+ * For a file whose features must all work under the page policy: opens the app with the policy
+ * watched across reloads, and after each test expects no violation and no page error in the
+ * sessions it opened. Call it after sessionPerTest(), so that its check runs before they close.
+ */
+export function watchedApp(): (options?: OpenOptions) => Promise<AppSession> {
+  let opened: { session: AppSession; violations: string[] }[] = [];
+  afterEach(() => {
+    const sessions = opened;
+    opened = [];
+    for (const { session, violations } of sessions) {
+      expect(violations).toEqual([]);
+      expect(session.pageErrors).toEqual([]);
+    }
+  });
+  return async (options = {}) => {
+    const violations: string[] = [];
+    const session = await openApp({
+      ...options,
+      beforeLoad: async (page, context) => {
+        await page.exposeFunction('__policyViolation', (text: string) => void violations.push(text));
+        await page.addInitScript(reportPolicyViolations);
+        await options.beforeLoad?.(page, context);
+      },
+    });
+    opened.push({ session, violations });
+    return session;
+  };
+}
+
+type VisibilityWindow = Window & { __setVisibility(state: DocumentVisibilityState): void };
+
+/** An init script: the page is hidden and shown by setVisibility, as a phone that locks and unlocks. */
+export function controlledVisibility() {
+  let visibility: DocumentVisibilityState = 'visible';
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+  (window as unknown as VisibilityWindow).__setVisibility = (state) => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+/** Hides or shows a page that runs controlledVisibility. */
+export async function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
+  await page.evaluate((to) => (window as unknown as VisibilityWindow).__setVisibility(to), state);
+}
+
+/** The body of the recipe on top. */
+export function recipeBody(page: Page) {
+  return page.getByTestId('recipe-body').locator('visible=true');
+}
+
+/** Taps category `id` in the home's section `heading` and waits for the category's first recipe. */
+export async function openCategory(page: Page, heading: string, id: string | number): Promise<void> {
+  await section(page, heading)
+    .getByRole('button', { name: shownName(id), exact: true })
+    .click();
+  await page.getByTestId('post-grid').getByRole('listitem').first().waitFor();
+}
+
+/** Opens recipe `index` of the category on top and waits for its body's first list item. */
+export async function openTile(page: Page, index = 0): Promise<void> {
+  const tiles = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true');
+  await tiles.nth(index).waitFor();
+  await tiles.nth(index).getByRole('button').first().click();
+  await recipeBody(page).locator('li').first().waitFor();
 }
 
 /** The recipe on top, once its bookmark knows whether it is saved. */

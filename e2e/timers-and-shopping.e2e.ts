@@ -1,19 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { categoryName } from '../content-server/fixtures.mjs';
 import {
   appBarTitle,
+  controlledVisibility,
   goOffline,
-  openApp,
+  openCategory,
+  openTile,
+  recipeBody,
   seriousViolations,
-  policyViolations,
-  recordPolicyViolations,
-  section,
   sessionPerTest,
+  setVisibility,
   tapBack,
+  until,
   visibleLayer,
-  type AppSession,
-  type OpenOptions,
+  watchedApp,
 } from './support';
 
 sessionPerTest();
@@ -25,52 +25,19 @@ const VEGETABLES = 'سبزیاں۔';
 /** بینگن کا بھرتہ: two recipes, each with "20 منٹ" in its table of times and an ingredient list under اجزاء. */
 const BHARTA_CATEGORY = '72';
 
-let sessions: AppSession[] = [];
-
 /** The app with its page policy watched: every feature here must work under it. */
-async function open(options: OpenOptions = {}): Promise<AppSession> {
-  const session = await openApp({
-    ...options,
-    beforeLoad: async (page, context) => {
-      await recordPolicyViolations(context);
-      await options.beforeLoad?.(page, context);
-    },
-  });
-  sessions.push(session);
-  return session;
-}
-
-afterEach(async () => {
-  const opened = sessions;
-  sessions = [];
-  for (const { page, pageErrors } of opened) {
-    if (!page.isClosed()) expect(await policyViolations(page)).toEqual([]);
-    expect(pageErrors).toEqual([]);
-  }
-});
-
-const body = (page: Page) => page.locator('.post-body').locator('visible=true');
+const open = watchedApp();
 
 /** Opens recipe `index` of the bharta category and waits for its body. */
 async function openBharta(page: Page, index: number) {
-  await section(page, VEGETABLES)
-    .getByRole('button', { name: categoryName(BHARTA_CATEGORY).plain, exact: true })
-    .click();
+  await openCategory(page, VEGETABLES, BHARTA_CATEGORY);
   await openTile(page, index);
 }
 
-/** Opens recipe `index` of the category screen on top and waits for its body. */
-async function openTile(page: Page, index: number) {
-  const tiles = page.getByTestId('post-grid').getByRole('listitem').locator('visible=true');
-  await tiles.nth(index).waitFor();
-  await tiles.nth(index).getByRole('button').first().click();
-  await body(page).locator('li').first().waitFor();
-}
+type TimerWindow = Window & { __notifications: string[] };
 
-type TimerWindow = Window & { __notifications: string[]; __setVisibility(state: DocumentVisibilityState): void };
-
-/** Records the notifications the page shows, and lets the test hide the page as a locked phone does. */
-function recordNotificationsAndVisibility() {
+/** Records the notifications the page shows. */
+function recordNotifications() {
   const w = window as unknown as TimerWindow;
   w.__notifications = [];
   const Real = window.Notification;
@@ -81,13 +48,6 @@ function recordNotificationsAndVisibility() {
     }
   }
   window.Notification = Recorded as typeof Notification;
-  let visibility: DocumentVisibilityState = 'visible';
-  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => visibility });
-  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-  w.__setVisibility = (state) => {
-    visibility = state;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
 }
 
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
@@ -115,32 +75,19 @@ async function untilLeft(page: Page, most: number): Promise<void> {
   }, true);
 }
 
-async function until<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toEqual(expected);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe('timers from the recipe', () => {
   it('counts down from a tapped "20 منٹ", survives a reload and rings at zero, in the page and as a notification', async () => {
     const { page } = await open({
       notifications: 'granted',
       beforeLoad: async (p) => {
         await p.clock.install();
-        await p.addInitScript(recordNotificationsAndVisibility);
+        await p.addInitScript(recordNotifications);
+        await p.addInitScript(controlledVisibility);
       },
     });
     await openBharta(page, 0);
     const start = await pageNow(page);
-    await body(page).getByRole('button', { name: 'Start timer: 20 منٹ' }).last().click();
+    await recipeBody(page).getByRole('button', { name: 'Start timer: 20 منٹ' }).last().click();
     await timerBar(page).waitFor();
     await expect(timerBar(page).textContent()).resolves.toContain('پکانے کا وقت: 20 منٹ');
     await untilLeft(page, 20 * 60);
@@ -155,13 +102,13 @@ describe('timers from the recipe', () => {
     await openBharta(page, 1);
     await untilLeft(page, 15 * 60);
 
-    await page.evaluate(() => (window as unknown as TimerWindow).__setVisibility('hidden'));
+    await setVisibility(page, 'hidden');
     await clockTo(page, start + 20 * 60_000 + 1000);
     await until(
       () => page.evaluate(() => (window as unknown as TimerWindow).__notifications),
       ['Time is up: 20 منٹ | پکانے کا وقت: 20 منٹ — بینگن کا بھرتہ'],
     );
-    await page.evaluate(() => (window as unknown as TimerWindow).__setVisibility('visible'));
+    await setVisibility(page, 'visible');
     const alert = page.getByRole('alert').getByText('Time is up: 20 منٹ');
     await alert.waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/timer-alert.png` });
@@ -174,7 +121,7 @@ describe('timers from the recipe', () => {
     const { page } = await open({ notifications: 'denied', beforeLoad: (p) => p.clock.install() });
     await openBharta(page, 0);
     const start = await pageNow(page);
-    await body(page).getByRole('button', { name: 'Start timer: دس منٹ' }).click();
+    await recipeBody(page).getByRole('button', { name: 'Start timer: دس منٹ' }).click();
     await untilLeft(page, 10 * 60);
     await timerBar(page).getByRole('button', { name: 'Pause timer: دس منٹ' }).click();
     await timerBar(page)
@@ -185,7 +132,7 @@ describe('timers from the recipe', () => {
     await expect(secondsLeft(page)).resolves.toBe(pausedLeft);
     await timerBar(page).getByRole('button', { name: 'Resume timer: دس منٹ' }).click();
     const resumed = await pageNow(page);
-    await body(page).getByRole('button', { name: 'Start timer: 20 منٹ' }).first().click();
+    await recipeBody(page).getByRole('button', { name: 'Start timer: 20 منٹ' }).first().click();
     await until(() => timerBar(page).getByRole('timer').count(), 2);
     await timerBar(page).getByRole('button', { name: 'Cancel timer: 20 منٹ' }).click();
     await until(() => timerBar(page).getByRole('timer').count(), 1);
@@ -229,7 +176,7 @@ describe('the shopping list', () => {
     await tapBack(page);
 
     await openTile(page, 1);
-    const garlic = body(page).locator('li', { hasText: 'لہسن: 3 جوئے' });
+    const garlic = recipeBody(page).locator('li', { hasText: 'لہسن: 3 جوئے' });
     await garlic.scrollIntoViewIfNeeded();
     await garlic.hover();
     await page.mouse.down();
@@ -302,10 +249,10 @@ describe('in the Urdu interface', () => {
   it('names the timers and the shopping list in Urdu', async () => {
     const { page } = await open({ locale: 'ur-PK' });
     await openBharta(page, 0);
-    await body(page).getByRole('button', { name: 'ٹائمر شروع کریں: 20 منٹ' }).last().click();
+    await recipeBody(page).getByRole('button', { name: 'ٹائمر شروع کریں: 20 منٹ' }).last().click();
     await timerBar(page).getByRole('button', { name: 'ٹائمر روکیں: 20 منٹ' }).waitFor();
     await timerBar(page).getByRole('button', { name: 'ٹائمر ختم کریں: 20 منٹ' }).waitFor();
-    await body(page).getByRole('button', { name: 'ٹائمر شروع کریں: دس منٹ' }).click();
+    await recipeBody(page).getByRole('button', { name: 'ٹائمر شروع کریں: دس منٹ' }).click();
     await until(() => timerBar(page).getByRole('timer').count(), 2);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/timer-bar-urdu.png` });
     await visibleLayer(page).getByRole('button', { name: 'اجزاء خریداری کی فہرست میں شامل کریں' }).click();

@@ -183,86 +183,80 @@ async function deployNewBuild(root: string): Promise<void> {
   await writeFile(worker, revised);
 }
 
+/**
+ * A copy of the test build served on a port of its own, started once in a fresh profile (its page
+ * policy recorded) until the first build's worker is active, and then replaced by a new build.
+ * Says the profile and the address; both go when the test ends.
+ */
+async function startedOnceThenRebuilt(): Promise<{ context: BrowserContext; address: string }> {
+  const root = await mkdtemp(join(tmpdir(), 'masalvik-build-'));
+  await cp(E2E_BUILD_DIR, root, { recursive: true });
+  const site = await startStaticServer({ root, port: 0, precompress: false });
+  const context = await newPhoneContext();
+  onTestFinished(async () => {
+    await context.close();
+    await site.close();
+    await rm(root, { recursive: true, force: true });
+  });
+  await recordPolicyViolations(context);
+  const address = `${site.url}/`;
+  const first = await openApp({ context, url: address });
+  await workerActive(first.page);
+  await expect(buildMark(first.page)).resolves.toBeNull();
+  await deployNewBuild(root);
+  await first.page.close();
+  return { context, address };
+}
+
 describe('a new build', () => {
   it('opens at the next start, offers itself while the old worker still runs, and is what a start without a network opens after that', async () => {
-    const root = await mkdtemp(join(tmpdir(), 'masalvik-build-'));
-    await cp(E2E_BUILD_DIR, root, { recursive: true });
-    const site = await startStaticServer({ root, port: 0, precompress: false });
-    const context = await newPhoneContext();
-    await recordPolicyViolations(context);
-    try {
-      const address = `${site.url}/`;
-      const first = await openApp({ context, url: address });
-      await workerActive(first.page);
-      await expect(buildMark(first.page)).resolves.toBeNull();
-      await deployNewBuild(root);
-      await first.page.close();
+    const { context, address } = await startedOnceThenRebuilt();
 
-      // The next start: the page comes from the network, and the new worker waits behind the old one.
-      const second = await openApp({ context, url: address });
-      await expect(buildMark(second.page)).resolves.toBe('2');
-      await expect(policyViolations(second.page)).resolves.toEqual([]);
-      // Chromium answers the page's check only once its worker has been left alone for a while (seen 2 to 40 s).
-      await second.page.getByText(en.updateReady).waitFor({ timeout: 120_000 });
-      await second.page.close();
+    // The next start: the page comes from the network, and the new worker waits behind the old one.
+    const second = await openApp({ context, url: address });
+    await expect(buildMark(second.page)).resolves.toBe('2');
+    await expect(policyViolations(second.page)).resolves.toEqual([]);
+    // Chromium answers the page's check only once its worker has been left alone for a while (seen 2 to 40 s).
+    await second.page.getByText(en.updateReady).waitFor({ timeout: 120_000 });
+    await second.page.close();
 
-      // The start after: the new worker has taken over, and its files open without a network.
-      const third = await openApp({ context, url: address });
-      await networkGone(context);
-      await third.page.reload();
-      await appBarTitle(third.page).waitFor();
-      await expect(buildMark(third.page)).resolves.toBe('2');
-      await expect(controller(third.page)).resolves.toMatch(/\/sw\.js$/);
-      await offlineView(third.page).waitFor();
-      await expect(policyViolations(third.page)).resolves.toEqual([]);
-    } finally {
-      await context.close();
-      await site.close();
-      await rm(root, { recursive: true, force: true });
-    }
+    // The start after: the new worker has taken over, and its files open without a network.
+    const third = await openApp({ context, url: address });
+    await networkGone(context);
+    await third.page.reload();
+    await appBarTitle(third.page).waitFor();
+    await expect(buildMark(third.page)).resolves.toBe('2');
+    await expect(controller(third.page)).resolves.toMatch(/\/sw\.js$/);
+    await offlineView(third.page).waitFor();
+    await expect(policyViolations(third.page)).resolves.toEqual([]);
   }, 180_000);
 
   it("is taken at once from the toast's Update, which reloads the page into it", async () => {
-    const root = await mkdtemp(join(tmpdir(), 'masalvik-build-'));
-    await cp(E2E_BUILD_DIR, root, { recursive: true });
-    const site = await startStaticServer({ root, port: 0, precompress: false });
-    const context = await newPhoneContext();
-    await recordPolicyViolations(context);
-    try {
-      const address = `${site.url}/`;
-      const first = await openApp({ context, url: address });
-      await workerActive(first.page);
-      await deployNewBuild(root);
-      await first.page.close();
+    const { context, address } = await startedOnceThenRebuilt();
 
-      const { page } = await openApp({ context, url: address });
-      const offer = page.getByTestId('update-offer');
-      await offer.getByText(en.updateReady).waitFor({ timeout: 120_000 });
-      const reloaded = page.waitForEvent('load');
-      await offer.getByRole('button', { name: en.updateNow }).click();
-      await reloaded;
-      await appBarTitle(page).waitFor();
-      // The page now runs under the new worker, whose precache holds the new page.
-      await expect(
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          const names = await caches.keys();
-          const keys = await Promise.all(
-            names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
-          );
-          return {
-            waiting: registration?.waiting ?? null,
-            newPage: keys.flat().some((url) => url.includes('build-2')),
-          };
-        }),
-      ).resolves.toEqual({ waiting: null, newPage: true });
-      await expect(controller(page)).resolves.toMatch(/\/sw\.js$/);
-      await expect(offer.count()).resolves.toBe(0);
-      await expect(policyViolations(page)).resolves.toEqual([]);
-    } finally {
-      await context.close();
-      await site.close();
-      await rm(root, { recursive: true, force: true });
-    }
+    const { page } = await openApp({ context, url: address });
+    const offer = page.getByTestId('update-offer');
+    await offer.getByText(en.updateReady).waitFor({ timeout: 120_000 });
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: en.updateNow }).click();
+    await reloaded;
+    await appBarTitle(page).waitFor();
+    // The page now runs under the new worker, whose precache holds the new page.
+    await expect(
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const names = await caches.keys();
+        const keys = await Promise.all(
+          names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+        );
+        return {
+          waiting: registration?.waiting ?? null,
+          newPage: keys.flat().some((url) => url.includes('build-2')),
+        };
+      }),
+    ).resolves.toEqual({ waiting: null, newPage: true });
+    await expect(controller(page)).resolves.toMatch(/\/sw\.js$/);
+    await expect(offer.count()).resolves.toBe(0);
+    await expect(policyViolations(page)).resolves.toEqual([]);
   }, 180_000);
 });

@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/raleway/300.css';
 import '@fontsource/raleway/500.css';
 import '@fontsource/raleway/700.css';
-import './app/urduFont.css';
+import 'virtual:urdu-faces.css'; // the Nastaliq faces, written by urduFaces() in vite.config.ts
 import './app/theme.css';
 
 import { config } from './config';
