@@ -2,7 +2,7 @@
 // Asked for with the category screen's code, so that the body is laid out once,
 // in its own faces, instead of again when a weight arrives after the tap.
 
-// Letters and digits: the face's digits are a file of their own for each weight (see urduFont.css),
+// Letters and digits: the face's digits are a file of their own for each weight (urduFaces in vite.config.ts),
 // and a recipe's times and amounts use them in its first lines.
 const URDU_SAMPLE = 'ترکیب 0123456789';
 const WEIGHTS = [500, 700] as const;
