@@ -9,17 +9,11 @@ import './PostBody.css';
 const LONG_BODY_CHARACTERS = 64 * 1024;
 
 /**
- * A post's HTML with the app's tag styles. Links are inert, except that an
- * address beginning with "#" scrolls its anchor in this body into view.
+ * A post's HTML with the app's tag styles and the page's own controls (tappable
+ * times, tick boxes). Links are inert, except that an address beginning with "#"
+ * scrolls its anchor in this body into view.
  */
-export function PostBody({
-  html,
-  decorate,
-}: {
-  html: string;
-  /** Adds the page's own controls (tappable times) to the sanitised body, before it goes on the page. */
-  decorate?: (fragment: DocumentFragment) => void;
-}) {
+export function PostBody({ html }: { html: string }) {
   const body = useRef<HTMLDivElement>(null);
   const [notShown, setNotShown] = useState(false);
   const t = useTexts();
@@ -28,7 +22,7 @@ export function PostBody({
   useLayoutEffect(() => {
     const element = body.current;
     if (!element) return;
-    // Sanitised in idle time before the tap, or now.
+    // Prepared in idle time before the tap, or now.
     const post = takePreparedBody(html) ?? prepareBody(html);
     if (post.kind === 'overBudget') {
       platform().console.error(post.reason);
@@ -39,9 +33,8 @@ export function PostBody({
     // returns only nodes that passed DOMPurify and our narrower pass; nothing is
     // parsed again here, so no markup can change its meaning on the way in.
     element.dir = post.dir;
-    decorate?.(post.fragment);
     element.replaceChildren(post.fragment);
-  }, [html, decorate]);
+  }, [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const element = body.current;

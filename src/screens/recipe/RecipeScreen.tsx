@@ -11,10 +11,10 @@ import { textLang } from '../../ui/textLang';
 import { BackScreenFrame } from '../shared/BackScreenFrame';
 import { PostBody } from './PostBody';
 import { ShareRecipeButton, TextSizeControl } from './RecipeActions';
-import { bodyShowable } from './sanitize';
+import { preparedBodyShowable } from './preparedBodies';
 import { SaveRecipeButton } from './SaveRecipeButton';
 import { useIngredientsAdd } from './shopping/useIngredientsAdd';
-import { markRecipeTimes, startTimerOnTap } from './timers/recipeTimers';
+import { startTimerOnTap } from './timers/recipeTimers';
 import { TimerBar } from './timers/TimerBar';
 import { postAddress, recipeShareText } from './shareText';
 import { useKeptPlace } from './keptPlace';
@@ -60,7 +60,7 @@ export function RecipeScreen({
   const html = shown(content);
   const fullTitle = displayText(shown(title));
   // An empty body, or one too large to show, never replaces a kept copy.
-  const keepCopy = useMemo(() => content === null || !bodyShowable(html), [content, html]);
+  const keepCopy = useMemo(() => content === null || !preparedBodyShowable(html), [content, html]);
   const kept = useKeptRecipe(postId ? { id: postId, title, content, featuredimage, receivedAt } : undefined, {
     keepCopy,
   });
@@ -136,7 +136,7 @@ export function RecipeScreen({
         }}
         onKeyDown={ticks.onKeyDown}
       >
-        {placeholder ?? <PostBody html={html} decorate={markRecipeTimes} />}
+        {placeholder ?? <PostBody html={html} />}
         {ingredients.button}
       </div>
       {placeholder === undefined && (

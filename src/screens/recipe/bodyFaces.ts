@@ -2,7 +2,9 @@
 // Asked for with the category screen's code, so that the body is laid out once,
 // in its own faces, instead of again when a weight arrives after the tap.
 
-const URDU_SAMPLE = 'ترکیب';
+// Letters and digits: the face's digits are a file of their own for each weight (urduFaces in vite.config.ts),
+// and a recipe's times and amounts use them in its first lines.
+const URDU_SAMPLE = 'ترکیب 0123456789';
 const WEIGHTS = [500, 700] as const;
 
 /** Starts loading the body's faces; a face that fails keeps the fallback, as the page would. */

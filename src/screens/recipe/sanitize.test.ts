@@ -1,6 +1,9 @@
 import { HEAVY_BODIES } from '../../../content-server/heavy.mjs';
-import { BODY_BUDGET, elementsBuilt, sanitizePost } from './sanitize';
+import { POSTS } from '../../../content-server/data/posts.mjs';
+import { recipeHtml } from '../../../content-server/recipe-html.mjs';
+import { BODY_BUDGET, elementsBuilt, sanitizeInPieces, sanitizePost, type SanitizedPost } from './sanitize';
 import { filterInlineStyle } from './inlineStyle';
+import payloads from './testdata/dompurify-payloads.json';
 
 /** The sanitised body as HTML text, for comparing. */
 function clean(html: string): string {
@@ -271,5 +274,73 @@ describe('the scroll box of a table', () => {
     expect(scroller).toHaveAttribute('role', 'region');
     expect(scroller).toHaveAttribute('aria-label', name);
     expect(scroller).toHaveAttribute('tabindex', '0');
+  });
+});
+
+/** Sanitises `html` a piece at a time; the result and how many steps it took. */
+function inPieces(html: string, limits = BODY_BUDGET): { post: SanitizedPost; steps: number } {
+  const sanitizing = sanitizeInPieces(html, limits);
+  let steps = 1;
+  while (sanitizing.step()) steps += 1;
+  if (!sanitizing.result) throw new Error('no result after the last step');
+  return { post: sanitizing.result, steps };
+}
+
+function htmlOf(post: SanitizedPost): string {
+  if (post.kind !== 'body') throw new Error(`not shown: ${post.reason.message}`);
+  const box = document.createElement('div');
+  box.append(post.fragment);
+  return box.innerHTML;
+}
+
+describe('a body sanitised a piece at a time', () => {
+  const paragraphs = (n: number) =>
+    Array.from(
+      { length: n },
+      (_, i) => `<p onclick="alert(${i})">ترکیب <b>${i}</b> <img src="x" onerror="alert(1)"></p>`,
+    ).join('\n');
+
+  it.each([
+    ...(payloads as Array<{ title?: string; payload: string }>).map(
+      ({ title, payload }, index) => [`vector ${index + 1}: ${title ?? payload.slice(0, 40)}`, payload] as const,
+    ),
+    // Every vector after a long run of paragraphs, so that it falls in a later piece.
+    ...(payloads as Array<{ payload: string }>)
+      .slice(0, 40)
+      .map(({ payload }, index) => [`vector ${index + 1} in a later piece`, `${paragraphs(120)}${payload}`] as const),
+    ...POSTS.slice(0, 8).map((post) => [`sample post ${post.id}`, recipeHtml(post.recipe, null)] as const),
+  ])('gives what sanitising it whole gives: %s', (_name, html) => {
+    const whole = sanitizePost(html);
+    const pieces = inPieces(html).post;
+    expect(pieces.kind).toBe(whole.kind);
+    if (whole.kind === 'body') expect(htmlOf(pieces)).toBe(htmlOf(whole));
+  });
+
+  it('takes more steps for a longer body, each over a bounded piece, leaving nothing that runs', () => {
+    const short = inPieces(paragraphs(10));
+    const long = inPieces(paragraphs(400));
+    expect(short.steps).toBeLessThanOrEqual(4);
+    // Each paragraph is three elements: a piece holds about sixteen of them.
+    expect(long.steps).toBeGreaterThan(20);
+    const html = htmlOf(long.post);
+    expect(html).not.toMatch(/onclick|onerror|<script/i);
+    expect(html.match(/<p>/g)).toHaveLength(400);
+  });
+
+  it('never cuts inside a run of text and inline elements', () => {
+    const run = Array.from({ length: 300 }, (_, i) => `لفظ <b>${i}</b> `).join('');
+    // Checked, cut, the run as one piece, the paragraph after it as another, put together.
+    expect(inPieces(`${run}<p>آخر</p>`).steps).toBe(5);
+  });
+
+  it('keeps the budget of the whole body over its pieces', () => {
+    const longBlock = `${paragraphs(200)}<p>${'ا'.repeat(BODY_BUDGET.blockText + 1)}</p>`;
+    const blocked = inPieces(longBlock).post;
+    expect(blocked.kind === 'overBudget' && blocked.reason.budget).toBe('blockText');
+    const limits = { ...BODY_BUDGET, elements: 500 };
+    // Within the text's own count, but the walk over every piece together finds more.
+    const counted = inPieces(paragraphs(200), { ...limits, elements: 599 }).post;
+    expect(counted.kind === 'overBudget' && counted.reason.budget).toBe('elements');
+    expect(inPieces(`<p>${'x'.repeat(64)}</p>`, { ...BODY_BUDGET, characters: 10 }).post.kind).toBe('overBudget');
   });
 });

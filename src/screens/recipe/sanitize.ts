@@ -348,6 +348,10 @@ function blockOf(node: Node): Node {
   return block ?? node;
 }
 
+function isPieceStart(node: Node): boolean {
+  return node.nodeName === PIECE_START && node.parentNode?.nodeName === 'BODY' && node.previousSibling === null;
+}
+
 // DOMPurify visits the parsed tree in document order; the counts stop the walk
 // as soon as the tree is too big, before any of it is copied or laid out.
 function measure(node: Node): void {
@@ -360,8 +364,8 @@ function measure(node: Node): void {
     textOfBlocks.set(block, length);
     return;
   }
-  // The walk starts at the parsed body itself, which is not the post's.
-  if (node.nodeType !== Node.ELEMENT_NODE || node.nodeName === 'BODY') return;
+  // The walk starts at the parsed body itself, which is not the post's; a piece's start mark is not either.
+  if (node.nodeType !== Node.ELEMENT_NODE || node.nodeName === 'BODY' || isPieceStart(node)) return;
   elementsSeen += 1;
   if (elementsSeen > budget.elements) {
     throw new BodyOverBudget('elements', `more than ${budget.elements} elements`);
@@ -486,7 +490,8 @@ export function bodyShowable(html: string): boolean {
   return html.trim() !== '' && sanitizePost(html).kind === 'body';
 }
 
-function sanitizeOnce(html: string, limits: BodyBudget): SanitizedPost {
+/** The checks made on the text before anything is parsed; undefined when the body is within them. */
+function checkText(html: string, limits: BodyBudget): SanitizedPost | undefined {
   if (html.length > limits.characters) {
     return overBudget(
       new BodyOverBudget('characters', `${html.length} characters of HTML, more than ${limits.characters}`),
@@ -498,14 +503,22 @@ function sanitizeOnce(html: string, limits: BodyBudget): SanitizedPost {
   if (elementsBuilt(html, limits.elements) > limits.elements) {
     return overBudget(new BodyOverBudget('elements', `more than ${limits.elements} elements once parsed`));
   }
+  return undefined;
+}
+
+/**
+ * DOMPurify and the narrower pass over `html`, counting its elements on from `seen`
+ * (the elements of the pieces of the same body before it).
+ */
+function purify(html: string, limits: BodyBudget, seen = 0, piece = false): { post: SanitizedPost; seen: number } {
   let fragment: DocumentFragment;
   budget = limits;
-  elementsSeen = 0;
+  elementsSeen = seen;
   textOfBlocks = new Map();
   try {
-    fragment = instance().sanitize(html, CONFIG) ?? document.createDocumentFragment();
+    fragment = instance().sanitize(html, piece ? PIECE_CONFIG : CONFIG) ?? document.createDocumentFragment();
   } catch (error) {
-    if (error instanceof BodyOverBudget) return overBudget(error);
+    if (error instanceof BodyOverBudget) return { post: overBudget(error), seen: elementsSeen };
     throw error;
   } finally {
     textOfBlocks = new Map();
@@ -515,7 +528,100 @@ function sanitizeOnce(html: string, limits: BodyBudget): SanitizedPost {
   fragment.querySelectorAll('audio, video').forEach(finishMedia);
   fragment.querySelectorAll('table').forEach(wrapTable);
   breakableText(fragment);
-  return { kind: 'body', fragment };
+  return { post: { kind: 'body', fragment }, seen: elementsSeen };
+}
+
+function sanitizeOnce(html: string, limits: BodyBudget): SanitizedPost {
+  return checkText(html, limits) ?? purify(html, limits).post;
+}
+
+/** A body being sanitised a piece at a time; see `sanitizeInPieces`. */
+export interface SanitizingPost {
+  /** Does the next piece of work; false once there is none left. */
+  step(): boolean;
+  /** The sanitised body, once `step` has returned false. */
+  readonly result: SanitizedPost | undefined;
+}
+
+/**
+ * A piece is read as the body's content it was: a piece starting with a template or a
+ * style would otherwise be parsed into the head. DOMPurify marks the start with an
+ * element of its own, which it drops and the budget does not count.
+ */
+const PIECE_CONFIG: typeof CONFIG = { ...CONFIG, FORCE_BODY: true };
+const PIECE_START = 'REMOVE';
+
+/** Elements a piece of a body holds at least, but for the last: a few paragraphs or a list. */
+const PIECE_ELEMENTS = 48;
+
+/**
+ * The body's HTML in pieces of whole top-level nodes, cut only before a block
+ * (never inside a run of text and inline elements). Parsed in an inert document,
+ * only to find where to cut: each piece is sanitised from its own text.
+ */
+function piecesOf(html: string): string[] {
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  const pieces: string[] = [];
+  const holder = parsed.createElement('div');
+  let elements = 0;
+  const cut = () => {
+    if (holder.firstChild === null) return;
+    pieces.push(holder.innerHTML);
+    holder.replaceChildren();
+    elements = 0;
+  };
+  for (const node of Array.from(parsed.body.childNodes)) {
+    const block = node instanceof Element && !INLINE.has(node.nodeName);
+    if (block && elements >= PIECE_ELEMENTS) cut();
+    if (node instanceof Element) elements += 1 + node.getElementsByTagName('*').length;
+    holder.append(node);
+  }
+  cut();
+  // The parser drops what leads the body's first node; DOMPurify keeps leading whitespace.
+  const leading = /^\s+/.exec(html)?.[0];
+  if (leading && pieces.length > 0) pieces[0] = leading + pieces[0];
+  return pieces;
+}
+
+/**
+ * The same sanitising as `sanitizePost`, in short steps for idle time: the
+ * checks on the text, finding the pieces, then DOMPurify and the narrower pass
+ * over one piece of the body a step. What comes out is only what DOMPurify and
+ * the pass returned for each piece, put together in order, within the same budget
+ * for the body as a whole.
+ */
+export function sanitizeInPieces(html: string, limits: BodyBudget = BODY_BUDGET): SanitizingPost {
+  let result: SanitizedPost | undefined;
+  let pieces: string[] | undefined;
+  let next = 0;
+  let seen = 0;
+  let body: DocumentFragment | undefined;
+  let checked = false;
+  return {
+    get result() {
+      return result;
+    },
+    step() {
+      if (result) return false;
+      if (!checked) {
+        checked = true;
+        result = checkText(html, limits);
+      } else if (!pieces) {
+        pieces = piecesOf(html);
+      } else if (next < pieces.length) {
+        const piece = purify(pieces[next] ?? '', limits, seen, true);
+        next += 1;
+        seen = piece.seen;
+        if (piece.post.kind === 'overBudget') result = piece.post;
+        // Together in the first piece's inert fragment, where every node was made.
+        else if (body) body.append(piece.post.fragment);
+        else body = piece.post.fragment;
+      } else {
+        result = { kind: 'body', fragment: body ?? document.createDocumentFragment() };
+      }
+      return result === undefined;
+    },
+  };
 }
 
 function overBudget(reason: BodyOverBudget): SanitizedPost {

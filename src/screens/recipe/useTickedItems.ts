@@ -15,9 +15,10 @@ import {
 import { platform, type PreferencesService } from '../../platform';
 import { texts } from '../../texts';
 import { bodySignature, createTickStore, type TickStore } from './tickStore';
+import { TICK_BOX_CLASS, tickableItems, tickBoxOf, tickItemId } from './tickBoxes';
 
 export const TICKED_CLASS = 'post-ticked';
-export const TICK_BOX_CLASS = 'post-tick';
+export { TICK_BOX_CLASS };
 /** Taps on these, or inside them, do what they do (or nothing): they never tick. */
 const NOT_A_TICK = 'a, area, img, picture, video, audio, button, input, select, textarea, label, summary';
 const ANNOUNCED_LENGTH = 60;
@@ -30,10 +31,6 @@ function tickStoreOf(preferences: PreferencesService): TickStore {
     stores.set(preferences, store);
   }
   return store;
-}
-
-function itemsOf(container: HTMLElement): HTMLLIElement[] {
-  return Array.from(container.querySelectorAll('li'));
 }
 
 function summary(item: Element): string {
@@ -91,13 +88,12 @@ export function useTickedItems(
   useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
-    itemsOf(element).forEach((item, index) => {
+    tickableItems(element).forEach((item, index) => {
       const on = ticked.has(index);
       item.classList.toggle(TICKED_CLASS, on);
-      tickBoxOf(item, `user-content-${idBase.replace(/[^A-Za-z0-9_-]/g, '')}-tick-${index}`).setAttribute(
-        'aria-checked',
-        String(on),
-      );
+      const box = tickBoxOf(item, tickItemId(idBase, index));
+      // A prepared body has its boxes already, unticked: nothing to write for most items.
+      if (box.getAttribute('aria-checked') !== String(on)) box.setAttribute('aria-checked', String(on));
     });
   }, [container, content, ticked, idBase]);
 
@@ -111,7 +107,7 @@ export function useTickedItems(
   };
 
   const toggle = (item: HTMLLIElement, element: HTMLElement) => {
-    const index = itemsOf(element).indexOf(item);
+    const index = tickableItems(element).indexOf(item);
     const next = new Set(ticked);
     const on = !next.has(index);
     if (on) next.add(index);
@@ -147,21 +143,4 @@ export function useTickedItems(
   };
 
   return { onClick, onKeyDown, announcement, count: ticked.size, clear };
-}
-
-/**
- * The item's tick box, made the first time: a checkbox at the item's start, named by the
- * item. An id given to the item has the body's own prefix, as every id in the body has.
- */
-function tickBoxOf(item: HTMLLIElement, id: string): HTMLElement {
-  const first = item.firstElementChild;
-  if (first instanceof HTMLElement && first.classList.contains(TICK_BOX_CLASS)) return first;
-  if (!item.id) item.id = id;
-  const box = item.ownerDocument.createElement('span');
-  box.className = TICK_BOX_CLASS;
-  box.setAttribute('role', 'checkbox');
-  box.tabIndex = 0;
-  box.setAttribute('aria-labelledby', item.id);
-  item.prepend(box);
-  return box;
 }
