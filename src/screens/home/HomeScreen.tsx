@@ -24,7 +24,7 @@ import { useIncomingRecipes } from './useIncomingRecipes';
 import { useScreenStart } from '../shared/screenState';
 import { OfflineView } from './OfflineView';
 import { Sections } from './Sections';
-import { useScreenWidth } from './useScreenWidth';
+import { useScreenWidth } from '../../ui/windowSize';
 import { useTexts } from '../../texts/useTexts';
 import './home.css';
 

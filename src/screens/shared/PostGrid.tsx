@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { afterPaint } from '../../ui/afterPaint';
+import { windowSize } from '../../ui/windowSize';
 import { postRowHeight } from './postRowHeight';
 import { PostTile, type TilePost } from './PostTile';
 import { loadTileFaces } from './tileFaces';
@@ -116,18 +117,4 @@ function firstScreenTiles(): number {
   const { width, height } = windowSize();
   const rows = width > 0 && height > 0 ? Math.ceil(height / postRowHeight(width)) : 0;
   return 2 * Math.max(rows, 2);
-}
-
-let knownSize: { width: number; height: number } | undefined;
-
-/**
- * The window's size, read once and again after each resize: reading it while
- * a screen is being drawn would lay the page out there and then.
- */
-function windowSize(): { width: number; height: number } {
-  if (!knownSize) {
-    addEventListener('resize', () => (knownSize = { width: innerWidth, height: innerHeight }));
-    knownSize = { width: innerWidth, height: innerHeight };
-  }
-  return knownSize;
 }

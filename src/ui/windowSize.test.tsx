@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { useScreenWidth } from './useScreenWidth';
+import { useScreenWidth, windowSize } from './windowSize';
 
 let reads = 0;
 let innerWidth = 412;
@@ -47,5 +47,15 @@ describe('the screen width', () => {
     window.dispatchEvent(new Event('resize'));
     render(<Width />);
     expect(screen.getByTestId('width').textContent).toBe('800');
+  });
+
+  it('gives plain code the same size without reading the window again, and the new one after a resize', () => {
+    resizeTo(412);
+    const before = reads;
+    expect(windowSize().width).toBe(412);
+    expect(windowSize().width).toBe(412);
+    expect(reads).toBe(before);
+    resizeTo(390);
+    expect(windowSize().width).toBe(390);
   });
 });
