@@ -110,6 +110,28 @@ article img { max-width: 100%; height: auto; }
 }
 
 /**
+ * A home reference: the eight category requests at once, each answer's names written as a
+ * section once `waitFor` (a script expression) has resolved; `before` runs ahead of the requests.
+ */
+function homePage(homeAddresses, waitFor, before = '') {
+  return `${HEAD}<title>home</title><script>
+${DECODE}
+${before && `${before}\n`}for (const address of ${scriptLiteral(homeAddresses)}) {
+  fetch(address).then((r) => r.json()).then(async (categories) => {
+    await ${waitFor};
+    const section = document.createElement('section');
+    for (const category of categories) {
+      const p = document.createElement('p');
+      p.textContent = decode(category.name);
+      section.append(p);
+    }
+    document.body.append(section);
+  });
+}
+</script></head><body></body></html>`;
+}
+
+/**
  * The reference pages, by file name.
  * @param {{ homeAddresses: string[], postsAddress: string, body: string, adsAddress: string, fontFiles: Record<string, string> }} work
  * @returns {Record<string, string>}
@@ -117,39 +139,14 @@ article img { max-width: 100%; height: auto; }
 export function referencePages({ homeAddresses, postsAddress, body, adsAddress, fontFiles }) {
   return {
     // The same eight requests at once; each answer's names are written as it arrives.
-    'home.html': `${HEAD}<title>home</title><script>
-${DECODE}
-for (const address of ${scriptLiteral(homeAddresses)}) {
-  fetch(address).then((r) => r.json()).then(async (categories) => {
-    await ready;
-    const section = document.createElement('section');
-    for (const category of categories) {
-      const p = document.createElement('p');
-      p.textContent = decode(category.name);
-      section.append(p);
-    }
-    document.body.append(section);
-  });
-}
-</script></head><body></body></html>`,
+    'home.html': homePage(homeAddresses, 'ready'),
     // The same, with the wait the app cannot skip: an ads set-up sent at the same time, answered as
     // late as the content, before which nothing is written.
-    'home-ads.html': `${HEAD}<title>home</title><script>
-${DECODE}
-const ads = fetch(${scriptLiteral(adsAddress)}, { credentials: 'omit' }).then((r) => r.text());
-for (const address of ${scriptLiteral(homeAddresses)}) {
-  fetch(address).then((r) => r.json()).then(async (categories) => {
-    await Promise.all([ready, ads]);
-    const section = document.createElement('section');
-    for (const category of categories) {
-      const p = document.createElement('p');
-      p.textContent = decode(category.name);
-      section.append(p);
-    }
-    document.body.append(section);
-  });
-}
-</script></head><body></body></html>`,
+    'home-ads.html': homePage(
+      homeAddresses,
+      'Promise.all([ready, ads])',
+      `const ads = fetch(${scriptLiteral(adsAddress)}, { credentials: 'omit' }).then((r) => r.text());`,
+    ),
     // A tap fetches the posts address and writes the titles.
     'category.html': `${HEAD}<title>category</title><script>
 ${DECODE}
