@@ -22,6 +22,7 @@ import {
   sessionPerTest,
   tapBack,
   visibleLayer,
+  reopenOfflineToSaved,
 } from './support';
 
 sessionPerTest();
@@ -231,12 +232,7 @@ describe('saved recipes', () => {
       .click();
     await visibleLayer(page).getByRole('button', { name: post!.title }).click();
     await recipeShown(page, post!.title);
-    await goOffline(context);
-    await page.reload();
-    await page
-      .getByRole('group', { name: 'No Network Connection' })
-      .getByRole('button', { name: 'Saved recipes' })
-      .click();
+    await reopenOfflineToSaved(page, context);
     return post;
   }
 

@@ -4,7 +4,6 @@ import { categoryName, postsOf } from '../content-server/fixtures.mjs';
 import {
   E2E_CONTENT_URL,
   E2E_ON_WORDPRESS,
-  goOffline,
   NEEDS_CONTENT_FAULTS,
   openApp,
   recipeShown,
@@ -14,6 +13,7 @@ import {
   tapBack,
   type Fault,
   visibleLayer,
+  reopenOfflineToSaved,
 } from './support';
 
 // A site that stalls, streams without end, redirects or answers badly never costs the cook a kept recipe.
@@ -49,12 +49,7 @@ async function saveAnswers(page: Page) {
 }
 
 async function openSavedOffline(page: Page, context: BrowserContext, list: string) {
-  await goOffline(context);
-  await page.reload();
-  await page
-    .getByRole('group', { name: 'No Network Connection' })
-    .getByRole('button', { name: 'Saved recipes' })
-    .click();
+  await reopenOfflineToSaved(page, context);
   await visibleLayer(page).getByRole('list', { name: list }).getByText(post().title, { exact: true }).click();
   return recipeShown(page, post().title);
 }

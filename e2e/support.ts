@@ -292,6 +292,16 @@ export async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
+/** Goes offline, starts the app again and opens Saved recipes from the offline view. */
+export async function reopenOfflineToSaved(page: Page, context: BrowserContext): Promise<void> {
+  await goOffline(context);
+  await page.reload();
+  await page
+    .getByRole('group', { name: 'No Network Connection' })
+    .getByRole('button', { name: 'Saved recipes' })
+    .click();
+}
+
 /** The serious and critical accessibility violations axe finds on the page as it stands. */
 export async function seriousViolations(page: Page) {
   const require = createRequire(import.meta.url);

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import {
   appBarTitle,
   controlledVisibility,
-  goOffline,
   openCategory,
   openTile,
   recipeBody,
@@ -14,6 +13,7 @@ import {
   until,
   visibleLayer,
   watchedApp,
+  reopenOfflineToSaved,
 } from './support';
 
 sessionPerTest();
@@ -224,12 +224,7 @@ describe('the shopping list', () => {
       ],
     );
 
-    await goOffline(context);
-    await page.reload();
-    await page
-      .getByRole('group', { name: 'No Network Connection' })
-      .getByRole('button', { name: 'Saved recipes' })
-      .click();
+    await reopenOfflineToSaved(page, context);
     await visibleLayer(page).getByRole('button', { name: 'Shopping list', exact: true }).click();
     const offline = visibleLayer(page).locator('section.shopping-group');
     await until(() => offline.count(), 2);
