@@ -5,7 +5,7 @@ import { APP_LINKS_FILE, appLinkFilter } from './src/appLinks.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEB_ICONS } from './scripts/web-icons.mjs';
 import { contentSecurityPolicy } from './src/contentSecurityPolicy.ts';
-import { parseSettings, ReleaseSettingsError, SettingError, type Settings } from './src/settings.ts';
+import { parseSettings, ReleaseSettingsError, SettingError, settingsInCode, type Settings } from './src/settings.ts';
 import { ionicElementsDefinedElsewhere } from './scripts/ionicElementsDefinedElsewhere.ts';
 
 // `vite build --mode release` (npm run build:release) makes what ships: it refuses
@@ -38,7 +38,11 @@ export default defineConfig(({ command, mode }) => {
     ],
     base: './',
     // Built files have a service worker (sw.js) next to them; the development server has none.
-    define: { __SERVICE_WORKER_BUILT__: JSON.stringify(command === 'build') },
+    // The settings as read above, so that the app carries their values and not their rules.
+    define: {
+      __SERVICE_WORKER_BUILT__: JSON.stringify(command === 'build'),
+      __APP_SETTINGS__: settingsInCode(settings),
+    },
     // Source maps help development; a release ships none (they would add megabytes to the APK).
     // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
     build: {
