@@ -1,6 +1,7 @@
 import { memo, useEffect, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { afterPaint } from '../../ui/afterPaint';
+import { loadOtherCatalogue } from '../../texts/language';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { preloadSavedScreen } from '../saved/savedScreenChunk';
@@ -33,6 +34,8 @@ export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth
             void preloadSearchScreen();
             void preloadSavedScreen();
             platform().webApp.homeDrawn();
+            // So that a change of the device's language also works after the network has gone.
+            loadOtherCatalogue().catch((error: unknown) => platform().console.error(error));
           }),
     [held],
   );
