@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { loadOnce } from '../loadOnce';
+import { isNativeShell } from '../shell';
 import type { WebAppService } from '../types';
 import { HOME_DRAWN_WAIT_MS } from './timing';
 import type { UpdateOffer } from './updateOffer';
@@ -74,7 +74,7 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
   const enabled =
     options.enabled ??
     workerWanted({
-      native: Capacitor.isNativePlatform(),
+      native: isNativeShell(),
       built: __SERVICE_WORKER_BUILT__,
       supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     });
