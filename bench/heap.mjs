@@ -26,6 +26,7 @@ const from = option('--from', 10);
 const to = option('--to', 40);
 const top = option('--top', 25);
 const every = option('--every', 0);
+const INJECTED = "  of it, Playwright's and the probe's (scripts without an address)";
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 18813);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 18913);
 
@@ -92,8 +93,8 @@ try {
     for (const { from: a, to: b } of stretches) {
       const perRound = (key) => `${((b[key] - a[key]) / 1024 / (b.round - a.round)).toFixed(1)} KB`;
       console.log(
-        `  rounds ${a.round}→${b.round}: V8 heap ${perRound('v8')}, of it compiled code ${perRound('compiled code and its data')}, ` +
-          `console messages ${perRound('console messages')}`,
+        `  rounds ${a.round}→${b.round}: V8 heap ${perRound('v8')}, of it compiled code ${perRound('compiled code and its data')} ` +
+          `(Playwright's and the probe's ${perRound(INJECTED)}), console messages ${perRound('console messages')}`,
       );
     }
   }
@@ -225,7 +226,7 @@ function parse(text) {
     nodeCount,
     held: {
       'compiled code and its data': code,
-      "  of it, Playwright's and the probe's (scripts without an address)": injectedCodeBytes(raw),
+      [INJECTED]: injectedCodeBytes(raw),
       'console messages': onlyThroughInspector((m) => !playwright(m)),
       "Playwright's scripts": onlyThroughInspector(playwright),
     },
