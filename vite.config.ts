@@ -84,7 +84,12 @@ export default defineConfig(({ command, mode }) => {
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'content-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'content-server/**/*.test.{ts,mjs}',
+        'scripts/**/*.test.{ts,mjs}',
+        'bench/**/*.test.mjs',
+      ],
       css: false,
       // The first test of a file also pays for loading Ionic into jsdom, which takes
       // seconds when the machine is busy; 5 s made such tests fail under load.
