@@ -1,6 +1,7 @@
 import { Activity, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { interfaceShown } from '../ui/firstFrame';
 import { MyApp } from './MyApp';
 
 let root: Root | undefined;
@@ -25,5 +26,6 @@ export function prepareApp(): void {
 
 /** Shows `MyApp`, at once, so that the next frames (which the splash waits for) show it; its effects start now. */
 export function startApp(): void {
+  interfaceShown();
   flushSync(() => render('visible'));
 }

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { Category } from '../../content/records';
@@ -9,6 +9,7 @@ import type { FetchIntoOptions } from '../../content/fetch';
 import { CONNECTED_LINE, useHomeState } from './useHomeState';
 import { flush } from '../../test/flush';
 import { startHomeRequests, takeEarlyCheck } from './earlyHome';
+import { interfaceShown } from '../../ui/firstFrame';
 
 // The network is the content layer's: these tests see which fetches start and answer them by hand.
 const fetches = vi.hoisted(() => ({ started: [] as FetchIntoOptions<unknown>[] }));
@@ -192,5 +193,93 @@ describe('home state', () => {
     expect(fetches.started[0]!.isAlive()).toBe(true);
     unmount();
     expect(fetches.started[0]!.isAlive()).toBe(false);
+  });
+});
+
+describe('home state, with answers in memory when the interface is shown', () => {
+  /** What each commit shows: checking, offline, or loading with the sections that have their names. */
+  function label(state: ReturnType<typeof useHomeState>): string {
+    if (state.connectionStatus === undefined) return 'checking';
+    if (state.connectionStatus === 'none') return 'offline';
+    const filled = HOME_SECTIONS.filter(({ key }) => state[key].length > 0).map(({ key }) => key);
+    return ['loading', ...filled].join(' ');
+  }
+
+  /** Shows the interface with its first frame held back, and commits each state of the home in `commits`. */
+  function shownHome() {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    interfaceShown();
+    const commits: string[] = [];
+    // The updates of the first frame are committed at once, outside any test batch, as in the page.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const { result } = renderHook(() => {
+      const state = useHomeState();
+      useLayoutEffect(() => {
+        if (commits.at(-1) !== label(state)) commits.push(label(state));
+      });
+      return state;
+    });
+    const drawFirstFrame = () => {
+      for (const frame of frames.splice(0)) frame(0);
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    };
+    return { result, commits, drawFirstFrame };
+  }
+
+  const key = (index: number) => HOME_SECTIONS[index]!.key;
+
+  it('goes through checking, loading and each list in order, all before the first frame', async () => {
+    const { result, commits, drawFirstFrame } = shownHome();
+    try {
+      await flush();
+      // The check's answer is committed at once: loading, with the eight reads started.
+      expect(commits).toEqual(['checking', 'loading']);
+      expect(fetches.started).toHaveLength(8);
+      const popular = HOME_SECTIONS.findIndex((section) => section.key === 'popular');
+      (fetches.started[popular]!.append as (r: Category[]) => void)([cat('a')]);
+      expect(commits.at(-1)).toBe('loading popular');
+      for (const [index, fetch] of fetches.started.entries())
+        if (index !== popular) (fetch.append as (r: Category[]) => void)([cat(`r${index}`)]);
+      expect(commits.slice(0, 3)).toEqual(['checking', 'loading', 'loading popular']);
+      expect(commits).toHaveLength(10);
+      expect(commits.at(-1)).toBe(['loading', ...HOME_SECTIONS.map((s) => s.key)].join(' '));
+      expect(result.current.popular.map((r) => r.name)).toEqual(['a']);
+    } finally {
+      drawFirstFrame();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('after the first frame, a later answer is drawn in a frame of its own, and a missing one keeps its spinner', async () => {
+    const { result, commits, drawFirstFrame } = shownHome();
+    try {
+      await flush();
+      (fetches.started[0]!.append as (r: Category[]) => void)([cat('early')]);
+      expect(commits).toEqual(['checking', 'loading', `loading ${key(0)}`]);
+    } finally {
+      drawFirstFrame();
+      vi.unstubAllGlobals();
+    }
+    // The first frame showed every other section empty, with its spinner.
+    for (const { key: other } of HOME_SECTIONS.slice(1)) expect(result.current[other]).toEqual([]);
+    answer(1, [cat('late')]);
+    expect(commits.at(-1)).toBe(`loading ${key(0)} ${key(1)}`);
+    for (const { key: other } of HOME_SECTIONS.slice(2)) expect(result.current[other]).toEqual([]);
+  });
+
+  it('shows the offline view in the first frame for a check answered none', async () => {
+    fake.connection = 'none';
+    const { commits, drawFirstFrame } = shownHome();
+    try {
+      await flush();
+      expect(commits).toEqual(['checking', 'offline']);
+      expect(fake.toasts).toHaveLength(1);
+      expect(fetches.started).toHaveLength(0);
+    } finally {
+      drawFirstFrame();
+      vi.unstubAllGlobals();
+    }
   });
 });
