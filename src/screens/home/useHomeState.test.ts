@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode, useLayoutEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { Category } from '../../content/records';
 import { categoriesAddress } from '../../content/operations';
@@ -9,7 +9,7 @@ import type { FetchIntoOptions } from '../../content/fetch';
 import { CONNECTED_LINE, useHomeState } from './useHomeState';
 import { flush } from '../../test/flush';
 import { startHomeRequests, takeEarlyCheck } from './earlyHome';
-import { interfaceShown } from '../../ui/firstFrame';
+import { FIRST_FRAME_WAIT_MS, interfaceShown } from '../../ui/firstFrame';
 
 // The network is the content layer's: these tests see which fetches start and answer them by hand.
 const fetches = vi.hoisted(() => ({ started: [] as FetchIntoOptions<unknown>[] }));
@@ -205,15 +205,12 @@ describe('home state, with answers in memory when the interface is shown', () =>
     return ['loading', ...filled].join(' ');
   }
 
-  /** Shows the interface with its first frame held back, and commits each state of the home in `commits`. */
+  /** Shows the interface with its first frame still to come, and keeps each state the home commits. */
   function shownHome() {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     interfaceShown();
     const commits: string[] = [];
-    // The updates of the first frame are committed at once, outside any test batch, as in the page.
-    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
     const { result } = renderHook(() => {
       const state = useHomeState();
       useLayoutEffect(() => {
@@ -221,65 +218,72 @@ describe('home state, with answers in memory when the interface is shown', () =>
       });
       return state;
     });
-    const drawFirstFrame = () => {
-      for (const frame of frames.splice(0)) frame(0);
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-    };
+    const drawFirstFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
     return { result, commits, drawFirstFrame };
   }
 
-  const key = (index: number) => HOME_SECTIONS[index]!.key;
+  const append = (index: number, records: Category[]) =>
+    act(() => (fetches.started[index]!.append as (r: Category[]) => void)(records));
+  const everyKey = HOME_SECTIONS.map((section) => section.key);
 
-  it('goes through checking, loading and each list in order, all before the first frame', async () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the check and every list that came in before the first frame in that frame, at once', async () => {
     const { result, commits, drawFirstFrame } = shownHome();
-    try {
-      await flush();
-      // The check's answer is committed at once: loading, with the eight reads started.
-      expect(commits).toEqual(['checking', 'loading']);
-      expect(fetches.started).toHaveLength(8);
-      const popular = HOME_SECTIONS.findIndex((section) => section.key === 'popular');
-      (fetches.started[popular]!.append as (r: Category[]) => void)([cat('a')]);
-      expect(commits.at(-1)).toBe('loading popular');
-      for (const [index, fetch] of fetches.started.entries())
-        if (index !== popular) (fetch.append as (r: Category[]) => void)([cat(`r${index}`)]);
-      expect(commits.slice(0, 3)).toEqual(['checking', 'loading', 'loading popular']);
-      expect(commits).toHaveLength(10);
-      expect(commits.at(-1)).toBe(['loading', ...HOME_SECTIONS.map((s) => s.key)].join(' '));
-      expect(result.current.popular.map((r) => r.name)).toEqual(['a']);
-    } finally {
-      drawFirstFrame();
-      vi.unstubAllGlobals();
-    }
+    await act(flush);
+    // The eight reads went out at the check's answer; nothing but the first state is committed yet.
+    expect(fetches.started).toHaveLength(8);
+    expect(fake.lines).toEqual([CONNECTED_LINE]);
+    fetches.started.forEach((_, index) => append(index, [cat(`r${index}`)]));
+    expect(commits).toEqual(['checking']);
+
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', ['loading', ...everyKey].join(' ')]);
+    for (const [index, { key }] of HOME_SECTIONS.entries())
+      expect(result.current[key].map((r) => r.name)).toEqual([`r${index}`]);
   });
 
-  it('after the first frame, a later answer is drawn in a frame of its own, and a missing one keeps its spinner', async () => {
+  it('keeps the spinner of a list that has not come in by the first frame, and draws it when it does', async () => {
     const { result, commits, drawFirstFrame } = shownHome();
-    try {
-      await flush();
-      (fetches.started[0]!.append as (r: Category[]) => void)([cat('early')]);
-      expect(commits).toEqual(['checking', 'loading', `loading ${key(0)}`]);
-    } finally {
-      drawFirstFrame();
-      vi.unstubAllGlobals();
-    }
-    // The first frame showed every other section empty, with its spinner.
-    for (const { key: other } of HOME_SECTIONS.slice(1)) expect(result.current[other]).toEqual([]);
+    await act(flush);
+    append(0, [cat('early')]);
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', `loading ${everyKey[0]}`]);
+    for (const key of everyKey.slice(1)) expect(result.current[key]).toEqual([]);
+
     answer(1, [cat('late')]);
-    expect(commits.at(-1)).toBe(`loading ${key(0)} ${key(1)}`);
-    for (const { key: other } of HOME_SECTIONS.slice(2)) expect(result.current[other]).toEqual([]);
+    expect(commits.at(-1)).toBe(`loading ${everyKey[0]} ${everyKey[1]}`);
+    for (const key of everyKey.slice(2)) expect(result.current[key]).toEqual([]);
   });
 
-  it('shows the offline view in the first frame for a check answered none', async () => {
+  it('draws the loading state in the first frame when no list has come in by then', async () => {
+    const { commits, drawFirstFrame } = shownHome();
+    await act(flush);
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', 'loading']);
+  });
+
+  it('shows the offline view in the first frame for a check answered none, with its toast', async () => {
     fake.connection = 'none';
     const { commits, drawFirstFrame } = shownHome();
+    await act(flush);
+    expect(fake.toasts).toHaveLength(1);
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', 'offline']);
+    expect(fetches.started).toHaveLength(0);
+  });
+
+  it('applies what came in even when no frame is drawn (a page not on the screen), a moment later', async () => {
+    vi.useFakeTimers();
     try {
-      await flush();
-      expect(commits).toEqual(['checking', 'offline']);
-      expect(fake.toasts).toHaveLength(1);
-      expect(fetches.started).toHaveLength(0);
+      const { commits } = shownHome();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      append(0, [cat('early')]);
+      expect(commits).toEqual(['checking']);
+      await act(() => vi.advanceTimersByTimeAsync(FIRST_FRAME_WAIT_MS));
+      expect(commits).toEqual(['checking', `loading ${everyKey[0]}`]);
     } finally {
-      drawFirstFrame();
-      vi.unstubAllGlobals();
+      vi.useRealTimers();
     }
   });
 });

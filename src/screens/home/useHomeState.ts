@@ -44,30 +44,28 @@ export function useHomeState(): HomeState {
     // The first home's first check is the one made at start.
     const answer = await currentConnection(takeEarlyCheck());
     if (!isAlive()) return;
-    // Answers already in memory when the interface is shown (the check and the lists read at start)
-    // are drawn in its first frame; the states still come one after another in their order.
-    intoFirstFrame(() => {
-      setConnectionStatus(answer);
-      if (answer === 'none') {
-        platform()
-          .toast.show({ ...NO_INTERNET_TOAST, text: texts().noInternet })
-          .catch((error: unknown) => platform().console.error(error));
-        redraw();
-        return;
-      }
-      platform().console.line(CONNECTED_LINE);
-      for (const { key, parent } of HOME_SECTIONS) {
-        void fetchCategories(parent, {
-          append: (records) =>
-            intoFirstFrame(() => setLists((current) => ({ ...current, [key]: [...current[key], ...records] }))),
-          redraw,
-          isAlive,
-          // A nested home that closes ends its reads.
-          signal,
-        });
-      }
-      redraw();
-    });
+    // Answers that come in before the interface's first frame (the check and the lists read at start)
+    // are drawn in that frame, in their order.
+    intoFirstFrame(() => setConnectionStatus(answer));
+    if (answer === 'none') {
+      platform()
+        .toast.show({ ...NO_INTERNET_TOAST, text: texts().noInternet })
+        .catch((error: unknown) => platform().console.error(error));
+      intoFirstFrame(redraw);
+      return;
+    }
+    platform().console.line(CONNECTED_LINE);
+    for (const { key, parent } of HOME_SECTIONS) {
+      void fetchCategories(parent, {
+        append: (records) =>
+          intoFirstFrame(() => setLists((current) => ({ ...current, [key]: [...current[key], ...records] }))),
+        redraw: () => intoFirstFrame(redraw),
+        isAlive,
+        // A nested home that closes ends its reads.
+        signal,
+      });
+    }
+    intoFirstFrame(redraw);
   }, [redraw, isAlive, signal]);
 
   return { connectionStatus, ...lists, checkConnection };
