@@ -34,6 +34,7 @@ export default defineConfig(({ command, mode }) => {
       androidAppLinks(settings.contentBaseUrl),
       urduFaces(),
       preloadHomeUrduFaces(),
+      preloadInterfaceCode(),
       webApp(),
     ],
     base: './',
@@ -219,6 +220,41 @@ function preloadHomeUrduFaces(): Plugin {
             injectTo: 'head' as const,
           };
         });
+      },
+    },
+  };
+}
+
+/**
+ * The interface's chunk (src/app/startApp.tsx) and the chunks it imports, asked for
+ * by index.html: the first script imports it only once it runs, and the earlier it
+ * is there, the more of the interface is built while the ads service answers.
+ */
+function preloadInterfaceCode(): Plugin {
+  return {
+    name: 'masalvik-preload-interface-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const app = chunks.find((chunk) =>
+          chunk.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/app/startApp.tsx'),
+        );
+        if (app === undefined) throw new Error('No built chunk of src/app/startApp.tsx');
+        const fresh = (file: string) => !html.includes(`/${file}"`);
+        const scripts = [app.fileName, ...app.imports].filter(fresh).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+        // Preloaded, not linked: a stylesheet in the head would hold up the page's first paint.
+        const styles = [...(app.viteMetadata?.importedCss ?? [])].filter(fresh).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+        return [...scripts, ...styles];
       },
     },
   };

@@ -25,9 +25,9 @@ textsLoaded.then(() => followLanguageInDocument()).catch(() => undefined);
 // The interface (React, Ionic's components, the home) is a chunk of its own, so that
 // the ads set-up goes out as soon as this small script has run, and the interface's
 // code loads and runs while the ads service answers.
-let startApp: (() => void) | undefined;
+let app: typeof import('./app/startApp') | undefined;
 const appCode = Promise.all([import('./app/startApp'), textsLoaded]).then(([module]) => {
-  startApp = module.startApp;
+  app = module;
 });
 
 try {
@@ -41,7 +41,8 @@ try {
     prepareToolkit: prepareIonic,
     appCode,
     startEarly: startHomeRequests,
-    runApp: () => startApp!(),
+    prepareApp: () => app!.prepareApp(),
+    runApp: () => app!.startApp(),
     showFailure: () => showStartupFailure(),
   });
 } catch (error) {
