@@ -46,6 +46,7 @@ export const en = {
   adLoading: 'Ad is Loading...',
   advertisement: 'Advertisement',
   testAd: 'Test ad',
+  closeAd: 'Close',
   tryAgain: STARTUP_TEXTS.en.tryAgain,
   /** Names a table region that has no caption or header of its own. */
   table: 'Table',

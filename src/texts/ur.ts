@@ -40,6 +40,7 @@ export const ur: Texts = {
   adLoading: 'اشتہار لوڈ ہو رہا ہے…',
   advertisement: 'اشتہار',
   testAd: 'آزمائشی اشتہار',
+  closeAd: 'بند کریں',
   tryAgain: STARTUP_TEXTS.ur.tryAgain,
   table: 'جدول',
   tableScrolls: 'مزید خانوں کے لیے دائیں بائیں سرکائیں',

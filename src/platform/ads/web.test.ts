@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAds, type FetchLike } from './web';
 import { loadOnce } from '../loadOnce';
+import { setLanguage } from '../../texts';
+import { ur } from '../../texts/ur';
 
 const SERVER = 'http://127.0.0.1:8787';
 const UNIT = 'ca-app-pub-3940256099942544/9214589741';
@@ -213,6 +215,22 @@ describe('the web test interstitial', () => {
 
     (dialog?.querySelector('button') as HTMLButtonElement).click();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('speaks the interface language: its label and its Close button in Urdu', async () => {
+    const { fetchFn } = stubFetch(async () => json(INTERSTITIAL));
+    setLanguage('ur');
+    try {
+      const ad = new WebAds(SERVER, fetchFn).createInterstitial(UNIT);
+      expect(await ad.load()).toBe(true);
+      expect(await ad.show()).toBe(true);
+      const dialog = document.querySelector('[role="dialog"]');
+      expect(dialog?.getAttribute('aria-label')).toBe(ur.testAd);
+      expect(dialog?.querySelector('button')).toHaveTextContent(ur.closeAd);
+      (dialog?.querySelector('button') as HTMLButtonElement).click();
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('loads its code with the first ad; a failed load is a failed ad, and the next interstitial loads it again', async () => {

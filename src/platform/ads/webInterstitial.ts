@@ -1,5 +1,6 @@
 // The browser build's test interstitial, loaded when the first one is asked for (see web.ts).
 import type { InterstitialAd } from '../types';
+import { texts } from '../../texts';
 import { drawCreative, getJson, readCreative, testAdLabel, type Creative, type FetchLike } from './webCreative';
 
 export class WebInterstitial implements InterstitialAd {
@@ -64,7 +65,7 @@ function openOverlay(doc: Document, creative: Creative): void {
   }
   const close = doc.createElement('button');
   close.type = 'button';
-  close.textContent = 'Close';
+  close.textContent = texts().closeAd;
   Object.assign(close.style, { padding: '8px 24px', font: 'inherit' });
   const dismiss = () => {
     doc.removeEventListener('keydown', onKey, true);
