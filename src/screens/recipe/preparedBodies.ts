@@ -109,12 +109,17 @@ const SLICE_MIN_IDLE_MS = 8;
 
 interface IdleDeadline {
   timeRemaining(): number;
+  /** No idle period came before the wait's end (a page that draws frame after frame, as a spinner does). */
+  readonly didTimeout?: boolean;
 }
+
+/** The longest wait for an idle period: a page that is never idle still gets its bodies ready, a step each time. */
+const IDLE_WAIT_MS = 500;
 type IdleScheduler = (callback: (deadline: IdleDeadline) => void) => () => void;
 
 const browserIdle: IdleScheduler = (callback) => {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 2000 });
+    const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(handle);
   }
   // No idle callbacks (an older WebView): a task after the frames now due.
@@ -178,8 +183,8 @@ export function openBodyShelf(idle: IdleScheduler = browserIdle): BodyShelf {
     if (closed || cancel || !pending()) return;
     cancel = idle((deadline) => {
       cancel = undefined;
-      // One step per slice, and only in a long enough idle period.
-      if (deadline.timeRemaining() >= SLICE_MIN_IDLE_MS) {
+      // One step per slice, in a long enough idle period or once the wait for one is over.
+      if (deadline.timeRemaining() >= SLICE_MIN_IDLE_MS || deadline.didTimeout === true) {
         const work = next();
         if (work) step(work);
       }
