@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { platform } from '../../platform';
 import { findAnchor } from './sanitize';
 import { prepareBody, takePreparedBody } from './preparedBodies';
-import { layOutLaterBlocks, markLaterBlocks } from './laterBlocks';
+import { layOutLaterBlocks, layOutLaterBlocksNow, markLaterBlocks } from './laterBlocks';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import './PostBody.css';
 
@@ -47,7 +47,11 @@ export function PostBody({ html }: { html: string }) {
     event.preventDefault();
     const href = link.getAttribute('href');
     if (href === null) return;
-    findAnchor(element, href)?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    const anchor = findAnchor(element, href);
+    if (!anchor) return;
+    // Every block above the anchor at its real height first, so that the scroll ends where the anchor is.
+    layOutLaterBlocksNow(element);
+    anchor.scrollIntoView({ block: 'start', behavior: 'smooth' });
   };
 
   // Middle clicks and the like would open the address elsewhere.

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LATER_BLOCK_CLASS, layOutLaterBlocks, markLaterBlocks, type FrameClock } from './laterBlocks';
+import {
+  LATER_BLOCK_CLASS,
+  layOutLaterBlocks,
+  layOutLaterBlocksNow,
+  markLaterBlocks,
+  type FrameClock,
+} from './laterBlocks';
 
 /** Frames run by hand; every block laid out costs `costMs` on the clock. */
 function fakeFrames(costMs: number) {
@@ -78,6 +84,20 @@ describe('the body laid out after its first frame', () => {
     frames.nextFrame();
     stop();
     expect(marked(root)).toEqual([false, false, false]);
+    expect(frames.pending()).toBe(0);
+  });
+
+  it('lays out every block still waiting at once when asked (a text size step lays the body out anew)', () => {
+    const root = body('<p>1</p><p class="x">2</p><p>3</p>');
+    const frames = fakeFrames(5);
+    layOutLaterBlocks(markLaterBlocks(root), frames.clock);
+    frames.nextFrame();
+    frames.nextFrame();
+    expect(marked(root)).toEqual([false, false, true]);
+    layOutLaterBlocksNow(root);
+    expect(root.innerHTML).toBe('<p>1</p><p class="x">2</p><p>3</p>');
+    // The frames still due find nothing left to do.
+    frames.nextFrame();
     expect(frames.pending()).toBe(0);
   });
 });

@@ -23,6 +23,11 @@ function unmark(block: Element): void {
   if (block.classList.length === 0) block.removeAttribute('class');
 }
 
+/** Takes the marks off every block of `root` still waiting (its layout follows at once, as for any change). */
+export function layOutLaterBlocksNow(root: ParentNode): void {
+  for (const block of Array.from(root.querySelectorAll(`.${LATER_BLOCK_CLASS}`))) unmark(block);
+}
+
 export interface FrameClock {
   now(): number;
   /** Runs `callback` before the next frame; the result cancels it. */
