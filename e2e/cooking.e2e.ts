@@ -201,6 +201,14 @@ describe('text size', () => {
         const scroller = node as HTMLElement;
         return Math.round(li.getBoundingClientRect().top - scroller.getBoundingClientRect().top);
       });
+    // Once the body is laid out whole (its blocks below the first screen are laid out after the first frame).
+    await until(
+      () =>
+        recipeBody(page).evaluate((root) =>
+          Array.from(root.children).every((block) => getComputedStyle(block).contentVisibility === 'visible'),
+        ),
+      true,
+    );
     await marked.evaluate((li) => li.scrollIntoView({ block: 'start' }));
     const before = await top();
     expect(Math.abs(before)).toBeLessThan(3);

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { platform } from '../../platform';
 import { findAnchor } from './sanitize';
 import { prepareBody, takePreparedBody } from './preparedBodies';
+import { layOutLaterBlocks, layOutLaterBlocksNow, markLaterBlocks } from './laterBlocks';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import './PostBody.css';
 
@@ -33,7 +34,10 @@ export function PostBody({ html }: { html: string }) {
     // returns only nodes that passed DOMPurify and our narrower pass; nothing is
     // parsed again here, so no markup can change its meaning on the way in.
     element.dir = post.dir;
+    // A long body keeps laying out only what is near the screen; any other is laid out whole after its first frame.
+    const later = html.length > LONG_BODY_CHARACTERS ? undefined : markLaterBlocks(post.fragment);
     element.replaceChildren(post.fragment);
+    return later && layOutLaterBlocks(later);
   }, [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -43,7 +47,11 @@ export function PostBody({ html }: { html: string }) {
     event.preventDefault();
     const href = link.getAttribute('href');
     if (href === null) return;
-    findAnchor(element, href)?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    const anchor = findAnchor(element, href);
+    if (!anchor) return;
+    // Every block above the anchor at its real height first, so that the scroll ends where the anchor is.
+    layOutLaterBlocksNow(element);
+    anchor.scrollIntoView({ block: 'start', behavior: 'smooth' });
   };
 
   // Middle clicks and the like would open the address elsewhere.

@@ -1,6 +1,7 @@
 // Keeps the reader's place across a change of the body's text size: the block at
 // the top of the view before the change is put back at the same height after it.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { layOutLaterBlocksNow } from './laterBlocks';
 
 /** The blocks a reader's place is kept by: the smallest ones that read as a unit. */
 const BLOCKS = 'h1, h2, h3, h4, h5, h6, p, li, dt, dd, tr, caption, figcaption, blockquote, pre';
@@ -61,6 +62,9 @@ export function useKeptPlace(container: RefObject<HTMLElement | null>, scale: nu
         const scroller = element ? scrollerOf(element) : null;
         const place = element && scroller ? placeIn(element, scroller) : undefined;
         pending.current = place && scroller ? { place, scroller } : undefined;
+        // The whole body is laid out again at the new size anyway: blocks still waiting for their first
+        // layout take it now, so that the place is kept by this screen alone, not also by the browser.
+        if (element) layOutLaterBlocksNow(element);
         step();
       };
     },

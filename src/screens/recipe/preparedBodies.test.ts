@@ -14,9 +14,10 @@ vi.mock('./sanitize', async (original) => {
 
 /** An idle scheduler driven by hand: `run(ms)` gives the next waiting callback that much idle time. */
 function handIdle() {
-  const waiting: ((deadline: { timeRemaining(): number }) => void)[] = [];
+  type Deadline = { timeRemaining(): number; didTimeout?: boolean };
+  const waiting: ((deadline: Deadline) => void)[] = [];
   return {
-    schedule: (callback: (deadline: { timeRemaining(): number }) => void) => {
+    schedule: (callback: (deadline: Deadline) => void) => {
       waiting.push(callback);
       return () => {
         const index = waiting.indexOf(callback);
@@ -25,6 +26,10 @@ function handIdle() {
     },
     run(ms = 50) {
       waiting.shift()?.({ timeRemaining: () => ms });
+    },
+    /** The wait for an idle period ends without one. */
+    timeOut() {
+      waiting.shift()?.({ timeRemaining: () => 0, didTimeout: true });
     },
     get waiting() {
       return waiting.length;
@@ -84,8 +89,10 @@ describe('bodies prepared before the tap', () => {
     expect(shelf.stage(body(1))).toBe('waiting');
     idle.run();
     expect(shelf.stage(body(1))).toBe('sanitising');
+    // A page that is never idle: the wait's end takes a step all the same.
+    idle.timeOut();
     expect(shelf.stage(body(2))).toBe('waiting');
-    for (let slice = 1; slice < STEPS; slice += 1) idle.run();
+    for (let slice = 2; slice < STEPS; slice += 1) idle.run();
     expect(shelf.stage(body(1))).toBe('ready');
     expect(shelf.stage(body(2))).toBe('waiting');
     for (let slice = 0; slice < STEPS; slice += 1) idle.run();

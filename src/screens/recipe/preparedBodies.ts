@@ -12,7 +12,8 @@ import { language, type Language } from '../../texts';
 import { bodyShowable, sanitizeInPieces, sanitizePost, type SanitizedPost, type SanitizingPost } from './sanitize';
 import { markDirections } from './directions';
 import { addTickBoxes } from './tickBoxes';
-import { markRecipeTimes } from './timers/recipeTimers';
+import { markRecipeTimesInTurn } from './timers/recipeTimers';
+import type { TimesMarking } from './timers/timeMarks';
 
 /** A sanitised body with its direction marked, its times and tick boxes made, ready to insert once. */
 export type PreparedBody =
@@ -29,7 +30,12 @@ interface Preparation {
   done: number;
   post?: SanitizedPost;
   dir?: 'rtl' | 'ltr';
+  /** The times being marked, a few texts a step. */
+  times?: TimesMarking;
 }
+
+/** Texts whose times one step marks: a long body's times take several short steps. */
+const TIMES_STEP_TEXTS = 24;
 
 let bodiesPrepared = 0;
 
@@ -52,13 +58,15 @@ function sanitizingWhole(html: string): SanitizingPost {
   };
 }
 
-/** The steps of a sanitised body, in order; each is one slice of idle time. */
-const STEPS: readonly ((work: Preparation) => void)[] = [
+/** The steps of a sanitised body, in order; each is one slice of idle time, or several while it answers true. */
+const STEPS: readonly ((work: Preparation) => boolean | void)[] = [
   (work) => {
     if (work.post?.kind === 'body') work.dir = markDirections(work.post.fragment);
   },
   (work) => {
-    if (work.post?.kind === 'body') markRecipeTimes(work.post.fragment);
+    if (work.post?.kind !== 'body') return false;
+    work.times ??= markRecipeTimesInTurn(work.post.fragment);
+    return work.times.step(TIMES_STEP_TEXTS);
   },
   (work) => {
     if (work.post?.kind === 'body') addTickBoxes(work.post.fragment, work.idBase);
@@ -75,8 +83,7 @@ function step(work: Preparation): void {
     if (!work.sanitizing.step()) work.post = work.sanitizing.result;
     return;
   }
-  STEPS[work.done]?.(work);
-  work.done += 1;
+  if (STEPS[work.done]?.(work) !== true) work.done += 1;
 }
 
 /** Sanitises what is left of the body now; its kind. */
@@ -109,12 +116,17 @@ const SLICE_MIN_IDLE_MS = 8;
 
 interface IdleDeadline {
   timeRemaining(): number;
+  /** No idle period came before the wait's end (a page that draws frame after frame, as a spinner does). */
+  readonly didTimeout?: boolean;
 }
+
+/** The longest wait for an idle period: a page that is never idle still gets its bodies ready, a step each time. */
+const IDLE_WAIT_MS = 500;
 type IdleScheduler = (callback: (deadline: IdleDeadline) => void) => () => void;
 
 const browserIdle: IdleScheduler = (callback) => {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 2000 });
+    const handle = requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(handle);
   }
   // No idle callbacks (an older WebView): a task after the frames now due.
@@ -178,8 +190,8 @@ export function openBodyShelf(idle: IdleScheduler = browserIdle): BodyShelf {
     if (closed || cancel || !pending()) return;
     cancel = idle((deadline) => {
       cancel = undefined;
-      // One step per slice, and only in a long enough idle period.
-      if (deadline.timeRemaining() >= SLICE_MIN_IDLE_MS) {
+      // One step per slice, in a long enough idle period or once the wait for one is over.
+      if (deadline.timeRemaining() >= SLICE_MIN_IDLE_MS || deadline.didTimeout === true) {
         const work = next();
         if (work) step(work);
       }

@@ -7,7 +7,7 @@ import { platform } from '../../../platform';
 import { texts } from '../../../texts';
 import { clockText, cookingTimersOn } from './cookingTimers';
 import type { FoundDuration } from './durations';
-import { markTimes, tappedTime } from './timeMarks';
+import { markTimes, markTimesInTurn, tappedTime, type TimesMarking } from './timeMarks';
 
 /** "Start timer: 20 منٹ"; of a range, also which time it takes: "Start timer: 15 سے 20 منٹ (the longer time, 20:00)". */
 export function startTimerName(time: Pick<FoundDuration, 'text' | 'seconds' | 'range'>): string {
@@ -19,6 +19,11 @@ export function startTimerName(time: Pick<FoundDuration, 'text' | 'seconds' | 'r
 /** For the post body: marks the times of the sanitised fragment before it goes on the page. */
 export function markRecipeTimes(fragment: DocumentFragment): void {
   markTimes(fragment, startTimerName);
+}
+
+/** The same marking, a few texts at a time. */
+export function markRecipeTimesInTurn(fragment: DocumentFragment): TimesMarking {
+  return markTimesInTurn(fragment, startTimerName);
 }
 
 /** A click handler for the body's container: a tap on a marked time starts its timer. */

@@ -1,7 +1,7 @@
 import { POSTS } from '../../../../content-server/data/posts.mjs';
 import { recipeHtml } from '../../../../content-server/recipe-html.mjs';
 import { sanitizePost } from '../sanitize';
-import { markTimes, MOST_TIMES, tappedTime, TIME_MARK_CLASS } from './timeMarks';
+import { markTimes, markTimesInTurn, MOST_TIMES, tappedTime, TIME_MARK_CLASS } from './timeMarks';
 
 function body(html: string): DocumentFragment {
   const post = sanitizePost(html);
@@ -26,6 +26,31 @@ describe('markTimes', () => {
     }
     expect(marked).toBeGreaterThan(POSTS.length);
   }, 60_000);
+
+  it('marks the same in steps of a few texts as at once, up to the same limit', () => {
+    const htmlOf = (fragment: DocumentFragment) => {
+      const div = document.createElement('div');
+      div.append(fragment);
+      return div.innerHTML;
+    };
+    const cases = [
+      { paragraphs: 60, steps: 3 },
+      // Past the limit: the steps stop where the whole marking stops.
+      { paragraphs: MOST_TIMES + 30, steps: 5 },
+    ];
+    for (const { paragraphs, steps } of cases) {
+      const html = Array.from({ length: paragraphs }, (_, i) => `<p>مرحلہ ${i}: ${i + 1} منٹ پکائیں</p>`).join('');
+      const whole = body(html);
+      const wrapped = markTimes(whole, name);
+      const inTurn = body(html);
+      const marking = markTimesInTurn(inTurn, name);
+      let taken = 1;
+      while (marking.step(24)) taken += 1;
+      expect({ taken, marked: marking.marked }).toEqual({ taken: steps, marked: wrapped });
+      expect(wrapped).toBe(Math.min(paragraphs, MOST_TIMES));
+      expect(htmlOf(inTurn)).toBe(htmlOf(whole));
+    }
+  });
 
   it('gives a tap the time, its step and whether it was a range', () => {
     const fragment = body('<ol><li>مصالحہ ڈال کر <strong>15 سے 20 منٹ</strong> ہلکی آنچ پر پکائیں۔</li></ol>');

@@ -27,15 +27,30 @@ export interface TimeMark {
  * Returns how many were wrapped.
  */
 export function markTimes(root: DocumentFragment | Element, name: (time: FoundDuration) => string): number {
+  const marking = markTimesInTurn(root, name);
+  while (marking.step(Infinity));
+  return marking.marked;
+}
+
+/** `markTimes` done a part at a time. */
+export interface TimesMarking {
+  /** Marks the times of the next `count` texts; whether texts are left. */
+  step(count: number): boolean;
+  /** How many times have been wrapped so far. */
+  readonly marked: number;
+}
+
+/** The same marking as `markTimes`, in steps of a few texts each, so that a long body takes no long task. */
+export function markTimesInTurn(root: DocumentFragment | Element, name: (time: FoundDuration) => string): TimesMarking {
   const document = root.ownerDocument ?? globalThis.document;
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (!node.parentElement?.closest(SKIPPED)) texts.push(node as Text);
   }
+  let next = 0;
   let marked = 0;
-  for (const text of texts) {
-    if (marked >= MOST_TIMES) break;
+  const markText = (text: Text) => {
     const times = findDurations(text.data).slice(0, MOST_TIMES - marked);
     // From the end, so that the offsets of the earlier times still hold.
     for (const time of times.reverse()) {
@@ -52,8 +67,17 @@ export function markTimes(root: DocumentFragment | Element, name: (time: FoundDu
       button.append(after);
       marked += 1;
     }
-  }
-  return marked;
+  };
+  return {
+    step(count) {
+      const end = Math.min(texts.length, next + count);
+      for (; next < end && marked < MOST_TIMES; next += 1) markText(texts[next]!);
+      return next < texts.length && marked < MOST_TIMES;
+    },
+    get marked() {
+      return marked;
+    },
+  };
 }
 
 /** The time a tap on `target` asks for, if it is on a marked time. */
