@@ -35,6 +35,10 @@ describe('PostGrid', () => {
     expect(first).toBe(10);
     // The tiles with pictures are the top ones.
     expect(cells().findIndex((cell) => cell.querySelector('[data-testid="network-image"]') === null)).toBe(first);
+    // The cells below hold their titles' text alone, with no tap area yet.
+    expect(cells().map((cell) => within(cell).queryByRole('button') !== null)).toEqual(
+      Array.from({ length: 40 }, (_, index) => index < first),
+    );
     await waitFor(() => expect(picturedCells()).toBe(40), { timeout: 20_000 });
     expect(cells().at(-1)!.querySelector('img')!.getAttribute('src')).toBe('https://example.org/40.jpg');
   });

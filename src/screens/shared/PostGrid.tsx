@@ -1,4 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { displayText } from '../../content/html';
+import { shown } from '../../content/records';
 import { afterPaint } from '../../ui/afterPaint';
 import { windowSize } from '../../ui/windowSize';
 import { postRowHeight } from './postRowHeight';
@@ -60,10 +62,21 @@ interface GridCellProps extends TilePost {
   readonly onOpen: (index: number) => void;
 }
 
+/**
+ * One cell of the grid. A cell below the first screen starts as its title's
+ * text alone, in the page but not drawn or laid out (two elements instead of a
+ * whole tile), until its frame draws the tile.
+ */
 const GridCell = memo(function GridCell({ title, featuredimage, picture, later, index, onOpen }: GridCellProps) {
   return (
     <div className="post-grid-cell" role="listitem">
-      <PostTile post={{ title, featuredimage }} picture={picture} later={later} onOpen={() => onOpen(index)} />
+      {later ? (
+        <span className="post-tile-later" data-testid="post-tile-title">
+          {displayText(shown(title))}
+        </span>
+      ) : (
+        <PostTile post={{ title, featuredimage }} picture={picture} onOpen={() => onOpen(index)} />
+      )}
     </div>
   );
 });
