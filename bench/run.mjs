@@ -303,6 +303,9 @@ async function appRun() {
 
     // The grid of the biggest category, first time.
     const tile = () => page.getByRole('button', { name: decodeText(work.big.name), exact: true }).first();
+    // A cook scrolls to the tile before tapping it: the home's pictures that the scroll brings near are not the category's.
+    await tile().scrollIntoViewIfNeeded();
+    await net.quiet(quietMs);
     await page.evaluate(([titles]) => window.__bench.expect('category', titles, true), [work.big.titles]);
     let mark = net.mark();
     await tile().click();
