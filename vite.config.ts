@@ -5,7 +5,7 @@ import { APP_LINKS_FILE, appLinkFilter } from './src/appLinks.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEB_ICONS } from './scripts/web-icons.mjs';
 import { contentSecurityPolicy } from './src/contentSecurityPolicy.ts';
-import { parseSettings, ReleaseSettingsError, SettingError, type Settings } from './src/settings.ts';
+import { parseSettings, ReleaseSettingsError, SettingError, settingsInCode, type Settings } from './src/settings.ts';
 import { ionicElementsDefinedElsewhere } from './scripts/ionicElementsDefinedElsewhere.ts';
 
 // `vite build --mode release` (npm run build:release) makes what ships: it refuses
@@ -34,11 +34,16 @@ export default defineConfig(({ command, mode }) => {
       androidAppLinks(settings.contentBaseUrl),
       urduFaces(),
       preloadHomeUrduFaces(),
+      preloadInterfaceCode(),
       webApp(),
     ],
     base: './',
     // Built files have a service worker (sw.js) next to them; the development server has none.
-    define: { __SERVICE_WORKER_BUILT__: JSON.stringify(command === 'build') },
+    // The settings as read above, so that the app carries their values and not their rules.
+    define: {
+      __SERVICE_WORKER_BUILT__: JSON.stringify(command === 'build'),
+      __APP_SETTINGS__: settingsInCode(settings),
+    },
     // Source maps help development; a release ships none (they would add megabytes to the APK).
     // No asset is inlined as a data: address, so that the page policy can keep fonts and pictures to the app's own files.
     build: {
@@ -80,7 +85,12 @@ export default defineConfig(({ command, mode }) => {
       globals: true,
       environment: 'jsdom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'content-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.{ts,mjs}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'content-server/**/*.test.{ts,mjs}',
+        'scripts/**/*.test.{ts,mjs}',
+        'bench/**/*.test.mjs',
+      ],
       css: false,
       // The first test of a file also pays for loading Ionic into jsdom, which takes
       // seconds when the machine is busy; 5 s made such tests fail under load.
@@ -210,6 +220,41 @@ function preloadHomeUrduFaces(): Plugin {
             injectTo: 'head' as const,
           };
         });
+      },
+    },
+  };
+}
+
+/**
+ * The interface's chunk (src/app/startApp.tsx) and the chunks it imports, asked for
+ * by index.html: the first script imports it only once it runs, and the earlier it
+ * is there, the more of the interface is built while the ads service answers.
+ */
+function preloadInterfaceCode(): Plugin {
+  return {
+    name: 'masalvik-preload-interface-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const app = chunks.find((chunk) =>
+          chunk.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/app/startApp.tsx'),
+        );
+        if (app === undefined) throw new Error('No built chunk of src/app/startApp.tsx');
+        const fresh = (file: string) => !html.includes(`/${file}"`);
+        const scripts = [app.fileName, ...app.imports].filter(fresh).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+        // Preloaded, not linked: a stylesheet in the head would hold up the page's first paint.
+        const styles = [...(app.viteMetadata?.importedCss ?? [])].filter(fresh).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+        return [...scripts, ...styles];
       },
     },
   };

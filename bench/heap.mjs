@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// node bench/heap.mjs [--from N] [--to N] [--top N]: what the page keeps from the
+// node bench/heap.mjs [--from N] [--to N] [--every N] [--top N]: what the page keeps from the
 // benchmark's memory rounds (home → biggest category → its longest post → back →
 // back). Takes a heap snapshot after round --from and after round --to, and lists
 // the objects made in between that are still alive, grouped by what they are and by
-// the older object that holds them. Uses the build of the last `npm run bench`
+// the older object that holds them. With --every N, also a snapshot every N rounds
+// in between, and the growth of each stretch, to see whether it tapers. Uses the build of the last `npm run bench`
 // (dist-bench-<content port>).
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { startContentServer } from '../content-server/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { findChromium, LAUNCH_ARGS, PHONE_CONTEXT } from '../e2e/browser.mjs';
+import { injectedCodeBytes } from './injectedCode.mjs';
 import { probeScript } from './pages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -23,6 +25,8 @@ const option = (name, fallback) => {
 const from = option('--from', 10);
 const to = option('--to', 40);
 const top = option('--top', 25);
+const every = option('--every', 0);
+const INJECTED = "  of it, Playwright's and the probe's (scripts without an address)";
 const contentPort = Number(process.env.BENCH_CONTENT_PORT ?? 18813);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 18913);
 
@@ -59,6 +63,8 @@ try {
   const bodyEnd = (await page.evaluate((html) => window.__bench.bodyTexts(html), work.body)).at(-1);
   const back = () => page.getByRole('button', { name: 'Back' }).locator('visible=true').last().click();
   const snapshots = {};
+  const stretches = [];
+  let previous;
   for (let round = 1; round <= to; round += 1) {
     await tile.click();
     await post.waitFor();
@@ -69,13 +75,29 @@ try {
     await body.waitFor({ state: 'detached' });
     await back();
     await firstTitle.waitFor({ state: 'detached' });
-    if (round === from || round === to) {
+    const between = every > 0 && round > from && round < to && (round - from) % every === 0;
+    if (round === from || round === to || between) {
       await page.waitForTimeout(1500);
-      snapshots[round] = await snapshot(cdp);
-      console.error(`round ${round}: snapshot of ${snapshots[round].nodeCount} objects`);
+      const taken = await snapshot(cdp);
+      console.error(`round ${round}: snapshot of ${taken.nodeCount} objects`);
+      // Only the totals of a snapshot in between are kept.
+      const totals = { round, v8: kinds(taken).totals.v8, ...taken.held };
+      if (previous) stretches.push({ from: previous, to: totals });
+      previous = totals;
+      if (round === from || round === to) snapshots[round] = taken;
     }
   }
   report(snapshots[from], snapshots[to], to - from);
+  if (stretches.length > 1) {
+    console.log('\ngrowth a round, stretch by stretch:');
+    for (const { from: a, to: b } of stretches) {
+      const perRound = (key) => `${((b[key] - a[key]) / 1024 / (b.round - a.round)).toFixed(1)} KB`;
+      console.log(
+        `  rounds ${a.round}→${b.round}: V8 heap ${perRound('v8')}, of it compiled code ${perRound('compiled code and its data')} ` +
+          `(Playwright's and the probe's ${perRound(INJECTED)}), console messages ${perRound('console messages')}`,
+      );
+    }
+  }
   await context.close();
 } finally {
   await browser.close();
@@ -204,6 +226,7 @@ function parse(text) {
     nodeCount,
     held: {
       'compiled code and its data': code,
+      [INJECTED]: injectedCodeBytes(raw),
       'console messages': onlyThroughInspector((m) => !playwright(m)),
       "Playwright's scripts": onlyThroughInspector(playwright),
     },

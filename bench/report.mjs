@@ -86,12 +86,20 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
   const heapGrowth = growth(memory.afterLast.heapBytes, memory.afterFirst.heapBytes);
   const steady = memory.steady ?? memory.afterFirst;
   const steadyRounds = Math.max(1, memory.afterLast.round - steady.round);
-  const heapPerRoundKB = round((memory.afterLast.heapBytes - steady.heapBytes) / steadyRounds / 1024, 1);
+  const perRound = (bytes) => round(bytes / steadyRounds / 1024, 1);
+  const heapGrown = memory.afterLast.heapBytes - steady.heapBytes;
+  // Playwright's and the probe's compiled code, where it was measured, is not the app's.
+  const injectedGrown =
+    memory.afterLast.injectedCodeBytes === undefined || steady.injectedCodeBytes === undefined
+      ? undefined
+      : memory.afterLast.injectedCodeBytes - steady.injectedCodeBytes;
+  const heapPerRoundKB = perRound(heapGrown - (injectedGrown ?? 0));
+  const withInjectedCodeKB = injectedGrown === undefined ? undefined : perRound(heapGrown);
   // As measured before the probe's own list of long tasks was left out.
   const withProbeKB =
     memory.afterLast.heapBytesWithProbe === undefined
       ? undefined
-      : round((memory.afterLast.heapBytesWithProbe - steady.heapBytesWithProbe) / steadyRounds / 1024, 1);
+      : perRound(memory.afterLast.heapBytesWithProbe - steady.heapBytesWithProbe);
   const nodeGrowth = growth(memory.afterLast.nodes, memory.afterFirst.nodes);
   const secondBytes = Math.max(...runs.map((r) => r.app.secondOpen.bytes));
   const figures = [
@@ -188,6 +196,7 @@ export function summarise({ options, work, runs, memory, phone, allIonic }) {
         [`round${steady.round}`]: mib(steady.heapBytes),
         [`round${memory.afterLast.round}`]: mib(memory.afterLast.heapBytes),
       },
+      withInjectedCodeKB,
       withBenchProbeKB: withProbeKB,
       goal: '≤ 10 KB a round',
       met: heapPerRoundKB <= 10,
@@ -287,10 +296,13 @@ export function renderTable(results) {
       .join(', ')}.`,
   );
   const perRound = results.figures.find((f) => f.id === 'heapPerRound');
-  if (perRound.withBenchProbeKB !== undefined)
-    out.push(
-      `  Heap growth ${perRound.value} KB a round; ${perRound.withBenchProbeKB} KB a round with the probe's own list of long tasks counted.`,
-    );
+  const counted = [
+    perRound.withInjectedCodeKB !== undefined &&
+      `${perRound.withInjectedCodeKB} KB with Playwright's and the probe's compiled code counted`,
+    perRound.withBenchProbeKB !== undefined &&
+      `${perRound.withBenchProbeKB} KB with the probe's list of long tasks too`,
+  ].filter(Boolean);
+  if (counted.length > 0) out.push(`  Heap growth ${perRound.value} KB a round; ${counted.join('; ')}.`);
   out.push('', 'One home start (ms from navigation):');
   const t = (v) => String(v ?? '—').padStart(5);
   out.push('   sent  answer   done');

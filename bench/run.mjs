@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { startContentServer } from '../content-server/server.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { findChromium, LAUNCH_ARGS, PHONE, PHONE_CONTEXT } from '../e2e/browser.mjs';
+import { injectedCodeBytes } from './injectedCode.mjs';
 import { probeScript, referencePages } from './pages.mjs';
 import { renderTable, summarise } from './report.mjs';
 
@@ -391,11 +392,25 @@ async function referenceRun() {
   }
 }
 
+/** A heap snapshot of the page, parsed. */
+async function heapSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return JSON.parse(chunks.join(''));
+}
+
 /** Heap and DOM nodes after `rounds` of home → category → recipe → back → back, after round 1 and the last. */
 async function memoryRounds() {
   const { context, page, cdp, net } = await openPage();
   try {
     await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.enable');
     const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
@@ -436,8 +451,12 @@ async function memoryRounds() {
       await body.waitFor({ state: 'detached' });
       await tapBack(page);
       await firstTitle.waitFor({ state: 'detached' });
-      if (round === 1 || round === steadyFrom || round === options.rounds)
-        samples.push({ round, ...(await retained()) });
+      if (round === 1 || round === steadyFrom || round === options.rounds) {
+        const sample = { round, ...(await retained()) };
+        // Playwright's and the probe's own compiled code, which the rounds make grow, left out of the app's heap.
+        if (round !== 1) sample.injectedCodeBytes = injectedCodeBytes(await heapSnapshot(cdp));
+        samples.push(sample);
+      }
     }
     log(`memory: ${options.rounds} rounds done`);
     return {

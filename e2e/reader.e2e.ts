@@ -13,6 +13,7 @@ import {
   screenSettled,
   seriousViolations,
   sessionPerTest,
+  until,
   visibleLayer,
 } from './support';
 
@@ -202,5 +203,69 @@ describe.each(VIEWPORTS)('at $width × $height', (viewport) => {
       await expect(page.getByRole('button', { name: t.refresh }).isVisible()).resolves.toBe(true);
       await check(page, locale, 'offline', [t.noNetworkConnection, t.refresh, t.savedRecipes]);
     });
+  });
+});
+
+describe('a change of the device language while the app is open', () => {
+  /** Makes the browser report `tags` as its languages, as after the cook has changed them, and says so. */
+  const changeDeviceLanguage = (page: Page, tags: string[]) =>
+    page.evaluate((languages) => {
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
+      window.dispatchEvent(new Event('languagechange'));
+    }, tags);
+  const homeDrawn = (page: Page, t: Texts) =>
+    page
+      .locator(`section[aria-label="${t.sectionHeadings.popular}"]`)
+      .locator('visible=true')
+      .getByRole('button')
+      .first()
+      .waitFor();
+  const otherCatalogueAsked = (page: Page) =>
+    page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/assets\/ur-[^/]*\.js$/.test(entry.name)),
+    );
+
+  it('turns the whole home into Urdu, also with the network gone and no worker to serve the files', async () => {
+    // No worker: the files come from the network only, which goes once the home has been drawn.
+    const context = await (
+      await launchBrowser()
+    ).newContext({
+      ...PHONE_CONTEXT,
+      viewport: VIEWPORTS[0],
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    const { page } = await openApp({ context });
+    await homeDrawn(page, en);
+    await otherCatalogueAsked(page);
+    await context.setOffline(true);
+    await changeDeviceLanguage(page, ['ur-PK']);
+    await page.waitForFunction(() => document.documentElement.lang === 'ur');
+    await homeDrawn(page, ur);
+    await check(page, 'ur-PK', 'home after the change', [ur.sectionHeadings.popular]);
+  });
+
+  it('stays whole in English while Urdu cannot be loaded, and changes once it can', async () => {
+    const context = await phone(VIEWPORTS[0], 'en-US');
+    let refuse = true;
+    await context.route(/\/assets\/ur-[^/]*\.js$/, (route) =>
+      refuse ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    const errors: string[] = [];
+    const { page } = await openApp({ context });
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await homeDrawn(page, en);
+    await changeDeviceLanguage(page, ['ur-PK']);
+    await until(async () => errors.some((text) => /ur-[^/]*\.js/.test(text)), true);
+    await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en');
+    await check(page, 'en-US', 'home after a failed change', [en.sectionHeadings.popular]);
+
+    refuse = false;
+    await changeDeviceLanguage(page, ['ur-PK']);
+    await page.waitForFunction(() => document.documentElement.lang === 'ur');
+    await homeDrawn(page, ur);
+    await check(page, 'ur-PK', 'home after the change', [ur.sectionHeadings.popular]);
   });
 });

@@ -11,7 +11,7 @@ import {
   visibleLayer,
   type LoggedRequest,
 } from './support';
-import { en } from '../src/texts';
+import { en } from '../src/texts/en';
 
 sessionPerTest();
 

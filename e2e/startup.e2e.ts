@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appBarTitle, sessionPerTest, openApp, server, waitForLine } from './support';
 
+/** Nothing of the interface is drawn: it may be built already, but hidden, with no box on the page. */
+async function nothingDrawn(page: Page): Promise<void> {
+  await expect(page.locator('ion-header').locator('visible=true').count()).resolves.toBe(0);
+  await expect(page.evaluate(() => document.getElementById('root')!.getBoundingClientRect().height)).resolves.toBe(0);
+}
+
 function toolbarColour(page: Page): Promise<string> {
   return page
     .locator('ion-toolbar')
@@ -17,7 +23,7 @@ describe('start-up in the browser', () => {
     const session = await openApp({ noWait: true });
     const { page } = session;
     await page.waitForTimeout(800);
-    await expect(page.locator('ion-header').count()).resolves.toBe(0);
+    await nothingDrawn(page);
 
     await appBarTitle(page).waitFor();
     await expect(toolbarColour(page)).resolves.toBe('rgb(233, 30, 99)');
@@ -32,7 +38,7 @@ describe('start-up in the browser', () => {
       (await server.requests()).filter((r) => r.url.startsWith('/wp-json/wp/v2/categories?parent=')).map((r) => r.url);
     await expect.poll(homeRequests, { timeout: 30_000 }).toHaveLength(8);
     // The ads set-up has not answered yet: nothing of the app is drawn, no list line is printed.
-    await expect(page.locator('ion-header').count()).resolves.toBe(0);
+    await nothingDrawn(page);
     expect(session.lines).not.toContain('I am connected to a wifi network.');
     // Sent in the home's order (unit-tested); they reach the server over parallel connections in any order.
     expect((await homeRequests()).sort()).toEqual(

@@ -1,6 +1,7 @@
-import { parseSettings, type Settings } from './settings';
+import type { Settings } from './settings';
 
-/** Every deployment setting, read once from the build's environment (validated again by the build). */
-export const config: Settings = parseSettings(import.meta.env as Record<string, string | undefined>, {
-  release: import.meta.env.MODE === 'release',
-});
+/**
+ * Every deployment setting, read and validated once by the build (vite.config.ts), which
+ * writes the result into the code: the app does not carry the settings' rules.
+ */
+export const config: Settings = __APP_SETTINGS__;

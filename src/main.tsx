@@ -16,15 +16,18 @@ import { showStartupFailure } from './startupFailure';
 import { prepareIonic } from './app/toolkit';
 import { startHomeRequests } from './app/earlyRequests';
 import { followLanguageInDocument } from './texts/document';
+import { loadTexts } from './texts/language';
 
-followLanguageInDocument();
+// Only the reader's language is loaded; the interface is drawn once it is there.
+const textsLoaded = loadTexts();
+textsLoaded.then(() => followLanguageInDocument()).catch(() => undefined);
 
 // The interface (React, Ionic's components, the home) is a chunk of its own, so that
 // the ads set-up goes out as soon as this small script has run, and the interface's
 // code loads and runs while the ads service answers.
-let startApp: (() => void) | undefined;
-const appCode = import('./app/startApp').then((module) => {
-  startApp = module.startApp;
+let app: typeof import('./app/startApp') | undefined;
+const appCode = Promise.all([import('./app/startApp'), textsLoaded]).then(([module]) => {
+  app = module;
 });
 
 try {
@@ -38,7 +41,8 @@ try {
     prepareToolkit: prepareIonic,
     appCode,
     startEarly: startHomeRequests,
-    runApp: () => startApp!(),
+    prepareApp: () => app!.prepareApp(),
+    runApp: () => app!.startApp(),
     showFailure: () => showStartupFailure(),
   });
 } catch (error) {

@@ -9,8 +9,10 @@ import {
   ReleaseSettingsError,
   SETTING_DEFAULTS,
   SettingError,
+  settingsInCode,
   type SettingName,
 } from './settings';
+import { config } from './config';
 import { RELEASE_ENV } from './test/releaseSettings';
 
 describe('deployment settings', () => {
@@ -91,6 +93,21 @@ describe('release settings', () => {
     }
     expect(caught).toBeInstanceOf(ReleaseSettingsError);
     expect((caught as ReleaseSettingsError).problems.map((p) => p.setting)).toEqual([name]);
+  });
+});
+
+describe('settings written into the code', () => {
+  it.each([
+    ['development', parseSettings({})],
+    ['a release without a web ad server', parseSettings(RELEASE_ENV, { release: true })],
+  ])('read back as the same values, for %s', (_, settings) => {
+    const read = new Function(`return ${settingsInCode(settings)};`)() as unknown;
+    expect(read).toStrictEqual(settings);
+    expect(Object.keys(read as object)).toEqual(Object.keys(settings));
+  });
+
+  it('are what the app reads as its configuration', () => {
+    expect(config).toStrictEqual(parseSettings(import.meta.env as Record<string, string | undefined>));
   });
 });
 

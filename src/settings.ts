@@ -305,3 +305,14 @@ export function parseSettings(env: SettingsEnv, { release = false }: ParseOption
     webAdServer: release && given(env, 'VITE_WEB_AD_SERVER') === undefined ? undefined : readField(env, 'webAdServer'),
   };
 }
+
+/**
+ * The settings as a JavaScript object literal, which the build writes into the app's code
+ * (`__APP_SETTINGS__`, read by config.ts); a setting without a value stays, as `undefined`.
+ */
+export function settingsInCode(settings: Settings): string {
+  const fields = Object.entries(settings).map(
+    ([name, value]) => `${JSON.stringify(name)}:${value === undefined ? 'undefined' : JSON.stringify(value)}`,
+  );
+  return `{${fields.join(',')}}`;
+}

@@ -126,6 +126,58 @@ describe('start-up', () => {
     expect(steps).toContain('runApp');
   });
 
+  it('builds the interface hidden once its code is there and the ads service has not answered, and shows it after', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const code = deferred();
+    const done = main({ ...deps, appCode: code.promise, prepareApp: () => void steps.push('prepareApp') });
+    await flush();
+    expect(steps).toEqual(['prepareToolkit', 'initialize']);
+    code.resolve();
+    await flush();
+    expect(steps).toEqual(['prepareToolkit', 'initialize', 'prepareApp']);
+    init.resolve();
+    await done;
+    expect(steps.slice(0, 5)).toEqual([
+      'prepareToolkit',
+      'initialize',
+      'prepareApp',
+      `setTestDevices(${settings.adTestDevices.join(',')})`,
+      'runApp',
+    ]);
+  });
+
+  it('does not build the interface hidden when the ads service answered before its code arrived', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const code = deferred();
+    const done = main({ ...deps, appCode: code.promise, prepareApp: () => void steps.push('prepareApp') });
+    init.resolve();
+    await flush();
+    code.resolve();
+    await done;
+    expect(steps).toContain('runApp');
+    expect(steps).not.toContain('prepareApp');
+  });
+
+  it('logs a preparation that throws and shows the interface all the same', async () => {
+    const fake = fakePlatform();
+    const { steps, init, deps } = recorder(fake);
+    const failure = new Error('prepare failed');
+    const done = main({
+      ...deps,
+      appCode: Promise.resolve(),
+      prepareApp: () => {
+        throw failure;
+      },
+    });
+    await flush();
+    init.resolve();
+    await done;
+    expect(fake.errors).toContain(failure);
+    expect(steps).toContain('runApp');
+  });
+
   it('logs a failed load of the app’s code and starts nothing more', async () => {
     const fake = fakePlatform();
     const { steps, init, deps } = recorder(fake);

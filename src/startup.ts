@@ -12,6 +12,11 @@ export interface StartupDeps {
   /** Shows the interface with a new root component. */
   runApp(): void;
   /**
+   * Builds the interface hidden, with none of its effects running, once its code has
+   * loaded and while the ads service still answers; `runApp` then only shows it.
+   */
+  prepareApp?(): void;
+  /**
    * Settles once the code `runApp` needs has been loaded. It loads while the ads
    * service answers; the interface waits for both. A failed load ends the start with the failure message.
    */
@@ -64,11 +69,27 @@ export async function main(deps: StartupDeps): Promise<void> {
   }
   platform.statusBar.useAppBarColours().catch(log);
 
+  let adsAnswered = false;
+  deps.appCode?.then(
+    () => {
+      if (adsAnswered) return;
+      // A failed preparation only costs its time: `runApp` builds what is missing.
+      try {
+        deps.prepareApp?.();
+      } catch (error) {
+        log(error);
+      }
+    },
+    // A failed load ends the start below.
+    () => undefined,
+  );
+
   await new Promise<void>((resolve) => {
     let settled = false;
     const settle = (error?: unknown) => {
       if (settled) return;
       settled = true;
+      adsAnswered = true;
       if (error !== undefined) log(error);
       resolve();
     };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { showStartupFailure } from './startupFailure';
-import { textsIn } from './texts';
+import { en } from './texts/en';
+import { ur } from './texts/ur';
 
 describe('the start-up failure message', () => {
   it.each(['en', 'ur'] as const)(
@@ -13,9 +14,9 @@ describe('the start-up failure message', () => {
       expect(panel.getAttribute('role')).toBe('alert');
       expect(panel.lang).toBe(language);
       expect(panel.dir).toBe(language === 'ur' ? 'rtl' : 'ltr');
-      expect(panel.textContent).toContain(textsIn(language).startupFailed);
+      expect(panel.textContent).toContain({ en, ur }[language].startupFailed);
       const button = panel.querySelector('button')!;
-      expect(button.textContent).toBe(textsIn(language).tryAgain);
+      expect(button.textContent).toBe({ en, ur }[language].tryAgain);
       expect(document.activeElement).toBe(button);
       button.click();
       expect(retries).toBe(1);

@@ -1,6 +1,7 @@
 // What the page shows when start-up cannot bring the interface up: the interface's
 // own code may be what failed, so this is plain DOM, styled in place.
-import { language as interfaceLanguage, textsIn, type Language } from './texts';
+import { language as interfaceLanguage, type Language } from './texts/language';
+import { STARTUP_TEXTS } from './texts/startupTexts';
 
 export interface StartupFailureOptions {
   /** What the button does; reloading the page starts everything again. */
@@ -41,7 +42,7 @@ export function showStartupFailure(
   } satisfies Partial<CSSStyleDeclaration>);
 
   const message = doc.createElement('p');
-  const t = textsIn(language);
+  const t = STARTUP_TEXTS[language];
   message.textContent = t.startupFailed;
   message.style.margin = '0';
 

@@ -28,6 +28,14 @@ describe('requests sent early', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('reads the answer whole as soon as it arrives, before anyone takes it', async () => {
+    const answer = jsonAnswer('["chaat"]');
+    vi.stubGlobal('fetch', async () => answer);
+    sendEarly(ADDRESS);
+    await vi.waitFor(() => expect(answer.bodyUsed).toBe(true));
+    await expect(httpGet(ADDRESS)).resolves.toEqual({ kind: 'json', value: ['chaat'] });
+  });
+
   it('hands a failure to its reader as a failed GET, and holds no failure when nobody reads it', async () => {
     vi.stubGlobal('fetch', async () => new Response('{}', { status: 500 }));
     sendEarly(ADDRESS);

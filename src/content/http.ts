@@ -59,25 +59,36 @@ export async function httpGet(address: string, options: HttpGetOptions = {}): Pr
 
 /** `httpGet` that also gives the answer's headers. */
 export async function httpGetAnswer(address: string, { arrayLimit, signal }: HttpGetOptions = {}): Promise<HttpAnswer> {
-  let response: Response;
+  let status: number;
+  let headers: Headers;
   let text: string;
   try {
-    // Cookies and other credentials are never sent to the content site. A GET sent at start is answered from there.
-    response = await (takeEarly(address, signal) ??
-      fetch(address, signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' }));
-    if (response.status < 200 || response.status > 299) {
-      // Free the connection; the body of a failed answer is not used.
-      void response.body?.cancel().catch(() => undefined);
-      throw new HttpStatusError(address, response.status);
+    // A GET sent at start is answered from there, already read.
+    const early = takeEarly(address, signal);
+    if (early) {
+      ({ status, headers, text } = await early);
+      if (status < 200 || status > 299) throw new HttpStatusError(address, status);
+    } else {
+      // Cookies and other credentials are never sent to the content site.
+      const response = await fetch(
+        address,
+        signal ? { method: 'GET', credentials: 'omit', signal } : { method: 'GET', credentials: 'omit' },
+      );
+      ({ status, headers } = response);
+      if (status < 200 || status > 299) {
+        // Free the connection; the body of a failed answer is not used.
+        void response.body?.cancel().catch(() => undefined);
+        throw new HttpStatusError(address, status);
+      }
+      text = await response.text();
     }
-    text = await response.text();
   } catch (error) {
     if (error instanceof HttpStatusError) throw error;
     if (signal?.aborted) throw signal.reason;
     throw new HttpConnectionError(address, error);
   }
-  const body: HttpBody = isJsonContentType(response.headers.get('content-type'))
+  const body: HttpBody = isJsonContentType(headers.get('content-type'))
     ? { kind: 'json', value: decodeJson(text, arrayLimit) }
     : { kind: 'text', text };
-  return { body, headers: response.headers };
+  return { body, headers };
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { flush } from '../test/flush';
-import { en, setLanguage, ur } from '../texts';
+import { setLanguage } from '../texts';
+import { en } from '../texts/en';
+import { ur } from '../texts/ur';
 import { PrivacyChoices } from './PrivacyChoices';
 
 let fake: FakePlatform;

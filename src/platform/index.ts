@@ -2,6 +2,7 @@ import type { Platform } from './types';
 
 export type * from './types';
 export { StoreFullError, StoreUnavailableError } from './storage/storeErrors';
+export { prepareDeviceStore } from './storage/deviceStoreOnDemand';
 export { DownloadLimitError, type DownloadLimits } from './download/limits';
 export { adaptiveBannerHeight } from './ads/adaptiveBannerHeight';
 export { loadOnce, type LoadOnce } from './loadOnce';

@@ -15,7 +15,7 @@ describe('platform selection', () => {
 describe('hiding the splash without the services', () => {
   it('asks the splash plugin inside the app, and nothing in a browser', async () => {
     let hides = 0;
-    const splash = () => ({ hide: async () => void (hides += 1) });
+    const splash = async () => ({ hide: async () => void (hides += 1) });
     await hideSplashWithoutPlatform(() => false, splash);
     expect(hides).toBe(0);
     await hideSplashWithoutPlatform(() => true, splash);

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { isNativeShell, shellPlatform } from './shell';
 import type { Platform } from './types';
 import { createWebPlatform } from './webPlatform';
 
@@ -9,7 +9,7 @@ import { createWebPlatform } from './webPlatform';
  * web side comes with the first script, since the ads set-up waits for it.
  */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
+  if (isNativeShell() && shellPlatform() === 'android') {
     const { createNativePlatform } = await import('./nativePlatform');
     return createNativePlatform();
   }
@@ -22,13 +22,14 @@ interface SplashBridge {
 
 /**
  * Hides the launch splash when the services could not be made. The plugin is reached
- * through Capacitor's core, already loaded: its own module is in a chunk, and a failed
- * chunk may be why the services are missing. Browsers have no splash.
+ * through Capacitor's core, not through its own module, which is in the services' chunk:
+ * a failed chunk may be why the services are missing. Browsers have no splash (nor load the core).
  */
 export async function hideSplashWithoutPlatform(
-  isNative: () => boolean = () => Capacitor.isNativePlatform(),
-  splash: () => SplashBridge = () => registerPlugin<SplashBridge>('SplashScreen'),
+  isNative: () => boolean = () => isNativeShell(),
+  splash: () => Promise<SplashBridge> = async () =>
+    (await import('@capacitor/core')).registerPlugin<SplashBridge>('SplashScreen'),
 ): Promise<void> {
   if (!isNative()) return;
-  await splash().hide();
+  await (await splash()).hide();
 }

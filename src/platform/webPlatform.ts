@@ -5,7 +5,7 @@ import { createWebBack } from './back/web';
 import { createConnectivity } from './connectivity/connectivity';
 import { webConnectionStatus } from './connectivity/web';
 import { createConsole } from './console/console';
-import { createDeviceStore } from './storage/deviceStore';
+import { deviceStoreOnDemand } from './storage/deviceStoreOnDemand';
 import { createWebDownload } from './download/web';
 import { createWebKeepAwake } from './keepAwake/web';
 import { createWebLinks } from './links/web';
@@ -61,7 +61,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     incoming: createWebIncoming(),
     statusBar: createWebStatusBar(),
     console: createConsole(),
-    deviceStore: createDeviceStore(),
+    deviceStore: deviceStoreOnDemand(),
     webApp: createWebApp(),
     download: createWebDownload(),
   } satisfies Platform;

@@ -2,10 +2,12 @@
 // description (drawer entries, rating dialog, "No Internet" …) it stands exactly
 // as given there, spelling included.
 
+import { STARTUP_TEXTS } from './startupTexts';
+
 export const en = {
   appName: 'Masalvik',
   /** Shown when start-up cannot bring the interface up, with a button that tries again. */
-  startupFailed: 'The app could not start.',
+  startupFailed: STARTUP_TEXTS.en.startupFailed,
   /** The page's title, in both languages. */
   documentTitle: 'Masalvik',
 
@@ -44,7 +46,7 @@ export const en = {
   adLoading: 'Ad is Loading...',
   advertisement: 'Advertisement',
   testAd: 'Test ad',
-  tryAgain: 'Try again',
+  tryAgain: STARTUP_TEXTS.en.tryAgain,
   /** Names a table region that has no caption or header of its own. */
   table: 'Table',
   tableScrolls: 'Scroll sideways for more columns',

@@ -1,10 +1,11 @@
 // The interface's Urdu texts: every key of the English catalogue, all in Urdu
 // except the app's name.
 import type { Texts } from './en';
+import { STARTUP_TEXTS } from './startupTexts';
 
 export const ur: Texts = {
   appName: 'Masalvik',
-  startupFailed: 'ایپ شروع نہیں ہو سکی۔',
+  startupFailed: STARTUP_TEXTS.ur.startupFailed,
   documentTitle: 'Masalvik',
 
   openMenu: 'مینو کھولیں',
@@ -39,7 +40,7 @@ export const ur: Texts = {
   adLoading: 'اشتہار لوڈ ہو رہا ہے…',
   advertisement: 'اشتہار',
   testAd: 'آزمائشی اشتہار',
-  tryAgain: 'دوبارہ کوشش کریں',
+  tryAgain: STARTUP_TEXTS.ur.tryAgain,
   table: 'جدول',
   tableScrolls: 'مزید خانوں کے لیے دائیں بائیں سرکائیں',
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
-import { en } from '../texts';
+import { en } from '../texts/en';
 import { NetworkImage } from './NetworkImage';
 
 const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAds, type FetchLike } from './web';
+import { loadOnce } from '../loadOnce';
 
 const SERVER = 'http://127.0.0.1:8787';
 const UNIT = 'ca-app-pub-3940256099942544/9214589741';
@@ -214,12 +215,35 @@ describe('the web test interstitial', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
+  it('loads its code with the first ad; a failed load is a failed ad, and the next interstitial loads it again', async () => {
+    const { fetchFn, calls } = stubFetch(async () => json(INTERSTITIAL));
+    const code = loadOnce(() => import('./webInterstitial'));
+    let loads = 0;
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const ads = new WebAds(SERVER, fetchFn, () => (++loads === 1 ? offline() : code.get()));
+    const first = ads.createInterstitial(UNIT);
+    expect(loads).toBe(0);
+    expect(await first.load()).toBe(false);
+    expect(await first.show()).toBe(false);
+    expect(calls).toHaveLength(0);
+
+    const next = ads.createInterstitial(UNIT);
+    expect(await next.load()).toBe(true);
+    expect(await next.show()).toBe(true);
+    expect(document.querySelector('[role="dialog"][aria-label="Test ad"]')).not.toBeNull();
+    expect(loads).toBe(2);
+    (document.querySelector('[role="dialog"] button') as HTMLButtonElement).click();
+  });
+
   it('shows nothing when asked before its load has finished', async () => {
     let answer: (response: Response) => void = () => {};
-    const { fetchFn } = stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { fetchFn, calls } = stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
     const ad = new WebAds(SERVER, fetchFn).createInterstitial(UNIT);
     const loaded = ad.load();
 
+    expect(await ad.show()).toBe(false);
+    // Asked once the interstitial's code is there.
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     expect(await ad.show()).toBe(false);
     answer(json(INTERSTITIAL));
     expect(await loaded).toBe(true);

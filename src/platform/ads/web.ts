@@ -1,33 +1,38 @@
 // A development ad client for the browser build: it asks the development ad
 // server for test creatives and draws them, clearly marked "Test ad", so that a
 // banner can be made to load, fail or hang, and an interstitial to be ready or not.
-import { language, texts } from '../../texts';
+import { loadOnce } from '../loadOnce';
 import type { AdSize, AdsService, BannerAd, InterstitialAd } from '../types';
-import { parseAddress } from '../webAddress';
+import { drawCreative, ensureOk, getJson, isRecord, readCreative, type FetchLike } from './webCreative';
 
-export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+export type { FetchLike } from './webCreative';
 
-const testAdLabel = () => texts().testAd;
+/** The interstitial's code, loaded when the first one is asked for: none shows before a screen is left. */
+const interstitialCode = loadOnce(() => import('./webInterstitial'));
 
-interface Creative {
-  image: string;
-  headline: string;
-  clickUrl: string | undefined;
-}
+/**
+ * An interstitial whose code loads with its ad. A failed load of the code is a failed load of
+ * the ad (nothing shows); the next interstitial loads the code again.
+ */
+class InterstitialOnDemand implements InterstitialAd {
+  private made: Promise<InterstitialAd> | undefined;
+  private ad: InterstitialAd | undefined;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+  constructor(private readonly make: () => Promise<InterstitialAd>) {}
 
-function readCreative(json: unknown, base: string): Creative {
-  if (!isRecord(json)) throw new Error('Ad server sent no creative object');
-  const image = parseAddress(json.image, 'picture', `${base}/`)?.href;
-  if (!image) throw new Error('Ad server sent a creative without an http(s) image address');
-  return {
-    image,
-    headline: typeof json.headline === 'string' ? json.headline : '',
-    clickUrl: parseAddress(json.clickUrl, 'link', `${base}/`)?.href,
-  };
+  async load(): Promise<boolean> {
+    try {
+      this.ad ??= await (this.made ??= this.make());
+    } catch {
+      this.made = undefined;
+      return false;
+    }
+    return this.ad.load();
+  }
+
+  async show(): Promise<boolean> {
+    return this.ad?.show() ?? false;
+  }
 }
 
 function readSize(json: unknown): AdSize {
@@ -43,75 +48,6 @@ function readSize(json: unknown): AdSize {
     throw new Error('Ad server sent a banner without a positive width and height');
   }
   return { width, height };
-}
-
-/**
- * Throws on a status outside 200–299. The unread body of a failed answer is
- * cancelled: left unread, the browser keeps its request alive with the page.
- */
-function ensureOk(response: Response, url: string): void {
-  if (response.ok) return;
-  void response.body?.cancel().catch(() => undefined);
-  throw new Error(`Ad server answered ${response.status} for ${url}`);
-}
-
-async function getJson(fetchFn: FetchLike, url: string, signal?: AbortSignal): Promise<unknown> {
-  const response = await fetchFn(url, { credentials: 'omit', signal });
-  ensureOk(response, url);
-  try {
-    return await response.json();
-  } catch {
-    throw new Error(`Ad server sent malformed JSON for ${url}`);
-  }
-}
-
-/** The creative as a picture (a link when it has a web address) with the "Test ad" label over it. */
-function drawCreative(doc: Document, creative: Creative, size: AdSize | undefined, className: string): HTMLElement {
-  const frame = doc.createElement('div');
-  frame.className = className;
-  frame.dataset.testAd = '';
-  frame.style.position = 'relative';
-  frame.style.margin = '0 auto';
-  if (size) {
-    frame.style.width = `${size.width}px`;
-    frame.style.height = `${size.height}px`;
-  }
-  const picture = doc.createElement('img');
-  picture.src = creative.image;
-  picture.alt = creative.headline;
-  picture.style.display = 'block';
-  if (size) {
-    picture.width = size.width;
-    picture.height = size.height;
-  } else {
-    picture.style.maxWidth = '100%';
-    picture.style.maxHeight = '70vh';
-  }
-  if (creative.clickUrl) {
-    const link = doc.createElement('a');
-    link.href = creative.clickUrl;
-    link.target = '_blank';
-    link.rel = 'noopener noreferrer';
-    link.append(picture);
-    frame.append(link);
-  } else {
-    frame.append(picture);
-  }
-  const label = doc.createElement('span');
-  label.textContent = testAdLabel();
-  Object.assign(label.style, {
-    position: 'absolute',
-    top: '0',
-    left: '0',
-    padding: '1px 4px',
-    // The Urdu label in the app's Nastaliq, with the room its line needs.
-    font: language() === 'en' ? '11px/1.3 sans-serif' : "11px/2.2 'Noto Nastaliq Urdu', sans-serif",
-    color: '#ffffff',
-    background: 'rgba(0, 0, 0, 0.6)',
-    pointerEvents: 'none',
-  });
-  frame.append(label);
-  return frame;
 }
 
 type BannerState = 'idle' | 'loading' | 'loaded' | 'failed' | 'released';
@@ -180,89 +116,12 @@ class WebBanner implements BannerAd {
   }
 }
 
-class WebInterstitial implements InterstitialAd {
-  private loading: Promise<boolean> | undefined;
-  private creative: Creative | undefined;
-  private shown = false;
-
-  constructor(
-    private readonly server: string,
-    private readonly fetchFn: FetchLike,
-    private readonly adUnit: string,
-  ) {}
-
-  load(): Promise<boolean> {
-    this.loading ??= getJson(this.fetchFn, `${this.server}/ads/interstitial?unit=${encodeURIComponent(this.adUnit)}`)
-      .then((json) => {
-        this.creative = readCreative(json, this.server);
-        return true;
-      })
-      .catch(() => false);
-    return this.loading;
-  }
-
-  async show(): Promise<boolean> {
-    if (!this.creative || this.shown) return false;
-    this.shown = true;
-    try {
-      openOverlay(document, this.creative);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}
-
-/** A full-screen test interstitial over everything, closed by its Close button or Escape. */
-function openOverlay(doc: Document, creative: Creative): void {
-  const overlay = doc.createElement('div');
-  overlay.className = 'web-test-ad-interstitial';
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', testAdLabel());
-  Object.assign(overlay.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483000',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '12px',
-    background: 'rgba(0, 0, 0, 0.85)',
-    color: '#ffffff',
-    font: '16px sans-serif',
-  });
-  overlay.append(drawCreative(doc, creative, undefined, 'web-test-ad'));
-  if (creative.headline) {
-    const headline = doc.createElement('p');
-    headline.textContent = creative.headline;
-    headline.style.margin = '0';
-    overlay.append(headline);
-  }
-  const close = doc.createElement('button');
-  close.type = 'button';
-  close.textContent = 'Close';
-  Object.assign(close.style, { padding: '8px 24px', font: 'inherit' });
-  const dismiss = () => {
-    doc.removeEventListener('keydown', onKey, true);
-    overlay.remove();
-  };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') dismiss();
-  };
-  close.addEventListener('click', dismiss);
-  doc.addEventListener('keydown', onKey, true);
-  overlay.append(close);
-  doc.body.append(overlay);
-  close.focus();
-}
-
 /** Ads from the development ad server (`server` is its base address, without a trailing slash). */
 export class WebAds implements AdsService {
   constructor(
     private readonly server: string,
     private readonly fetchFn: FetchLike = (input, init) => globalThis.fetch(input, init),
+    private readonly interstitials: () => Promise<typeof import('./webInterstitial')> = () => interstitialCode.get(),
   ) {}
 
   private privacyOptions: Promise<boolean> | undefined;
@@ -299,7 +158,10 @@ export class WebAds implements AdsService {
   }
 
   createInterstitial(adUnit: string): InterstitialAd {
-    return new WebInterstitial(this.server, this.fetchFn, adUnit);
+    return new InterstitialOnDemand(async () => {
+      const { WebInterstitial } = await this.interstitials();
+      return new WebInterstitial(this.server, this.fetchFn, adUnit);
+    });
   }
 
   async privacyChoicesRequired(): Promise<boolean> {

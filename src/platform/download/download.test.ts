@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { DownloadLimitError, redirectAllowed, type DownloadLimits } from './limits';
 import { createNativeDownload, pictureType, type NativeDownloadApi } from './native';
+import { loadOnce } from '../loadOnce';
 import { createWebDownload } from './web';
 
 const LIMITS: DownloadLimits = { maxBytes: 1000, connectTimeoutMs: 100, readTimeoutMs: 50, totalTimeoutMs: 1000 };
@@ -62,6 +63,25 @@ describe('the browser download', () => {
 
   const web = (fetch: (input: string, init?: RequestInit) => Promise<Response>) =>
     createWebDownload({ base: 'https://recipes.example', fetch: fetch as typeof globalThis.fetch });
+
+  it('loads its code on the first download; a failed load fails that download only, and the next loads again', async () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    const code = loadOnce(() => import('./webGet'));
+    let loads = 0;
+    const fetch = vi.fn(async () => new Response('bytes', { status: 200, headers: { 'Content-Type': 'image/png' } }));
+    const download = createWebDownload({
+      base: 'https://recipes.example',
+      fetch: fetch as typeof globalThis.fetch,
+      load: () => (++loads === 1 ? Promise.reject(offline) : code.get()),
+    });
+    expect(download.canDownload('https://recipes.example/a.png')).toBe(true);
+    expect(loads).toBe(0);
+    await expect(download.get('https://recipes.example/a.png', LIMITS)).rejects.toBe(offline);
+    expect(fetch).not.toHaveBeenCalled();
+    const answer = await download.get('https://recipes.example/a.png', LIMITS);
+    await expect((await answer.body()).text()).resolves.toBe('bytes');
+    expect(loads).toBe(2);
+  });
 
   it('asks without credentials and hands over the answer', async () => {
     const fetch = vi.fn(async () => new Response('bytes', { status: 200, headers: { 'Content-Type': 'image/png' } }));

@@ -1,17 +1,27 @@
 import { config } from '../../config';
-import type { Download, DownloadService } from '../types';
-import { DownloadLimitError, redirectAllowed, type DownloadLimits } from './limits';
+import { loadOnce } from '../loadOnce';
+import type { DownloadService } from '../types';
 import { parseAddress } from '../webAddress';
+
+/** The download itself, loaded on the first download: a start, which downloads nothing, goes without it. */
+const downloadCode = loadOnce(() => import('./webGet'));
 
 /**
  * Downloads with the page's fetch. The page may connect only to the app's own
  * servers, and a host must allow the app's origin (CORS) for its bytes to be read,
  * so only addresses on the content site are offered. The body is read as it
- * streams and the download stops at the first of its limits.
+ * streams and the download stops at the first of its limits. A failed load of its
+ * code fails that download (the picture is fetched again at its next chance) and is
+ * tried again on the next.
  */
 export function createWebDownload({
   base = config.contentBaseUrl,
   fetch: get = globalThis.fetch.bind(globalThis),
+  load = () => downloadCode.get(),
+}: {
+  base?: string;
+  fetch?: typeof globalThis.fetch;
+  load?: () => Promise<typeof import('./webGet')>;
 } = {}): DownloadService {
   const site = new URL(base).origin;
   return {
@@ -21,112 +31,8 @@ export function createWebDownload({
     },
     async get(address, limits, signal) {
       signal?.throwIfAborted();
-      const request = new AbortController();
-      const stop = (reason: unknown) => request.abort(reason);
-      const forward = () => stop(signal?.reason);
-      signal?.addEventListener('abort', forward, { once: true });
-      const total = setTimeout(
-        () => stop(new DownloadLimitError('total', `GET ${address}: not done within ${limits.totalTimeoutMs} ms`)),
-        limits.totalTimeoutMs,
-      );
-      const done = () => {
-        clearTimeout(total);
-        signal?.removeEventListener('abort', forward);
-      };
-      const connect = setTimeout(
-        () => stop(new DownloadLimitError('connect', `GET ${address}: no answer within ${limits.connectTimeoutMs} ms`)),
-        limits.connectTimeoutMs,
-      );
-      let response: Response;
-      try {
-        // Cookies and other credentials are never sent.
-        response = await Promise.race([
-          get(address, { method: 'GET', credentials: 'omit', signal: request.signal }),
-          untilAborted(request.signal),
-        ]);
-      } catch (error) {
-        done();
-        throw request.signal.aborted ? request.signal.reason : error;
-      } finally {
-        clearTimeout(connect);
-      }
-      // The browser follows redirects itself; one that led elsewhere is refused before its body is read.
-      if (response.redirected && !redirectAllowed(address, response.url)) {
-        done();
-        request.abort();
-        throw new DownloadLimitError('redirect', `GET ${address}: redirected to ${response.url}`);
-      }
-      let read = false;
-      return {
-        status: response.status,
-        header: (name) => response.headers.get(name),
-        async body() {
-          if (read) throw new TypeError(`GET ${address}: the body was read already`);
-          read = true;
-          try {
-            return await readLimited(address, response, limits, request, stop);
-          } finally {
-            done();
-          }
-        },
-        discard() {
-          done();
-          request.abort();
-        },
-      } satisfies Download;
+      const { fetchWithinLimits } = await load();
+      return fetchWithinLimits(get, address, limits, signal);
     },
   } satisfies DownloadService;
-}
-
-async function readLimited(
-  address: string,
-  response: Response,
-  limits: DownloadLimits,
-  request: AbortController,
-  stop: (reason: unknown) => void,
-): Promise<Blob> {
-  const type = response.headers.get('content-type') ?? '';
-  const stream = response.body;
-  if (!stream) return new Blob([], { type });
-  const reader = stream.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let size = 0;
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  try {
-    for (;;) {
-      idle = setTimeout(
-        () => stop(new DownloadLimitError('read', `GET ${address}: no bytes for ${limits.readTimeoutMs} ms`)),
-        limits.readTimeoutMs,
-      );
-      let chunk: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
-      try {
-        chunk = await Promise.race([reader.read(), untilAborted(request.signal)]);
-      } catch (error) {
-        throw request.signal.aborted ? request.signal.reason : error;
-      }
-      clearTimeout(idle);
-      if (chunk.done) break;
-      size += chunk.value.byteLength;
-      if (size > limits.maxBytes) {
-        const error = new DownloadLimitError('size', `GET ${address}: more than ${limits.maxBytes} bytes`);
-        stop(error);
-        throw error;
-      }
-      chunks.push(chunk.value);
-    }
-  } catch (error) {
-    void reader.cancel(error).catch(() => undefined);
-    throw error;
-  } finally {
-    clearTimeout(idle);
-  }
-  return new Blob(chunks, { type });
-}
-
-/** Rejects with the signal's reason once it aborts: a stream or fetch that does not heed it still ends here. */
-function untilAborted(signal: AbortSignal): Promise<never> {
-  return new Promise((_, reject) => {
-    if (signal.aborted) reject(signal.reason);
-    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-  });
 }

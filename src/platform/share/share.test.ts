@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNativeShare } from './native';
-import { en } from '../../texts';
+import { en } from '../../texts/en';
 import { createWebShare } from './web';
 import type { ToastOptions, ToastService } from '../types';
 

@@ -1,14 +1,18 @@
-import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../loadOnce';
+import { isNativeShell } from '../shell';
 import type { WebAppService } from '../types';
-import { offerUpdate as showOffer, type UpdateOffer } from './updateOffer';
+import { HOME_DRAWN_WAIT_MS } from './timing';
+import type { UpdateOffer } from './updateOffer';
 
-/** The part of workbox-window's Workbox that is used here. */
-export interface WorkerRegistrar {
-  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
-  register(): Promise<unknown>;
-  update(): Promise<unknown>;
-  messageSkipWaiting(): void;
-}
+/**
+ * Registering the worker and offering its updates, loaded when the page registers it (once the
+ * home has been drawn): a start goes without it. A failed load leaves this page without a worker,
+ * as a failed registration would; the next start registers it.
+ */
+const registrationCode = loadOnce(() => import('./registration'));
+
+export type { WorkerRegistrar } from './registration';
+import type { WorkerRegistrar } from './registration';
 
 export interface WebAppOptions {
   /** Whether this page registers the worker; see `workerWanted`. */
@@ -16,6 +20,8 @@ export interface WebAppOptions {
   container?: () => ServiceWorkerContainer;
   registrar?: () => Promise<WorkerRegistrar>;
   offerUpdate?: (apply: () => void, closed: () => void) => UpdateOffer;
+  /** The code that registers the worker, loaded when the page registers it. */
+  registration?: () => Promise<typeof import('./registration')>;
   /** Settles once the page has loaded. */
   loaded?: () => Promise<void>;
   /** Settles once the main thread has a moment to spare. */
@@ -32,17 +38,7 @@ interface KeepPicturesMessage {
   addresses: string[];
 }
 
-/** How long after the start the page asks for a new version. */
-export const START_UPDATE_CHECK_DELAY_MS = 5000;
-
-/**
- * How long after the page's load the worker waits for the home to say it has been drawn:
- * a start that never draws the home (no interface, no answers) still gets its worker.
- */
-export const HOME_DRAWN_WAIT_MS = 10_000;
-
-/** How often a page left open asks for a new version when it comes back into view. */
-export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+export { HOME_DRAWN_WAIT_MS, START_UPDATE_CHECK_DELAY_MS, UPDATE_CHECK_INTERVAL_MS } from './timing';
 
 /**
  * A worker only in a built app in a browser: not in Capacitor's WebView (the
@@ -78,18 +74,12 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
   const enabled =
     options.enabled ??
     workerWanted({
-      native: Capacitor.isNativePlatform(),
+      native: isNativeShell(),
       built: __SERVICE_WORKER_BUILT__,
       supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     });
   const container = options.container ?? (() => navigator.serviceWorker);
-  const registrar =
-    options.registrar ??
-    (async () => {
-      const { Workbox } = await import('workbox-window');
-      return new Workbox('./sw.js', { scope: './' });
-    });
-  const offerUpdate = options.offerUpdate ?? showOffer;
+  const registration = options.registration ?? (() => registrationCode.get());
   const loaded = options.loaded ?? pageLoaded;
   const idle = options.idle ?? mainThreadIdle;
   const reload = options.reload ?? (() => window.location.reload());
@@ -98,6 +88,7 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
   const wait = options.wait ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
   let started = false;
+  let offerUpdate: ((apply: () => void, closed: () => void) => UpdateOffer) | undefined;
   let pictures: KeepPicturesMessage | undefined;
   let apply: (() => void) | undefined;
   let offer: UpdateOffer | undefined;
@@ -117,7 +108,7 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
   };
 
   const showOfferIfFree = () => {
-    if (apply === undefined || holds > 0 || offer !== undefined) return;
+    if (apply === undefined || offerUpdate === undefined || holds > 0 || offer !== undefined) return;
     const shown: UpdateOffer = offerUpdate(
       () => apply?.(),
       () => {
@@ -137,30 +128,20 @@ export function createWebApp(options: WebAppOptions = {}): WebAppService {
         await loaded();
         await Promise.race([drawn, wait(HOME_DRAWN_WAIT_MS)]);
         await idle();
-        const workbox = await registrar();
-        workbox.addEventListener('waiting', () => {
-          // The new version takes over only when the cook asks; the page then reloads into it.
-          apply = () => {
-            workbox.addEventListener('controlling', reload);
-            workbox.messageSkipWaiting();
-          };
-          showOfferIfFree();
-        });
-        const controlled = container().controller !== null;
-        await workbox.register();
-        sendPictures();
-        if (controlled) {
-          // A browser checks for a new worker after a navigation only when it gets round to it: each start asks,
-          // once the start has settled (Chromium left a check asked during the first requests unanswered, and
-          // a new worker's precaching would compete with them).
-          await wait(START_UPDATE_CHECK_DELAY_MS);
-          await workbox.update();
-        }
-        let lastCheck = now();
-        document.addEventListener('visibilitychange', () => {
-          if (document.visibilityState !== 'visible' || now() - lastCheck < UPDATE_CHECK_INTERVAL_MS) return;
-          lastCheck = now();
-          workbox.update().catch(report);
+        const code = await registration();
+        offerUpdate = options.offerUpdate ?? code.offerUpdate;
+        await code.registerWorker({
+          registrar: options.registrar,
+          container,
+          reload,
+          report,
+          now,
+          wait,
+          waiting(applyUpdate) {
+            apply = applyUpdate;
+            showOfferIfFree();
+          },
+          registered: sendPictures,
         });
       })().catch(report);
     },

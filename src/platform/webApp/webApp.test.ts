@@ -1,4 +1,5 @@
 import { createNativeWebApp } from './native';
+import * as registrationCode from './registration';
 import {
   createWebApp,
   HOME_DRAWN_WAIT_MS,
@@ -48,11 +49,17 @@ function setUp({
   controlled = true,
   idle = async () => undefined,
   wait = async () => undefined,
+  registration = async () => registrationCode,
+  report = (error: unknown) => {
+    throw error;
+  },
 }: {
   enabled?: boolean;
   controlled?: boolean;
   idle?: () => Promise<void>;
   wait?: (ms: number) => Promise<void>;
+  registration?: () => Promise<typeof registrationCode>;
+  report?: (error: unknown) => void;
 } = {}) {
   const registrar = fakeRegistrar();
   const { container, posted } = fakeContainer({ controlled });
@@ -63,6 +70,7 @@ function setUp({
     enabled,
     container: () => container,
     registrar: async () => registrar,
+    registration,
     loaded: async () => undefined,
     idle,
     offerUpdate: (apply, closed) => {
@@ -80,9 +88,7 @@ function setUp({
       waits.push(ms);
       return wait(ms);
     },
-    report: (error) => {
-      throw error;
-    },
+    report,
   });
   return { app, registrar, posted, offers, reloads, waits };
 }
@@ -95,6 +101,29 @@ describe('the web app service', () => {
     { native: false, built: true, supported: false, wanted: false },
   ])('registers a worker only in a built app in a browser: %o', ({ wanted, ...where }) => {
     expect(workerWanted(where)).toBe(wanted);
+  });
+
+  it('loads its registration code when it registers; a failed load leaves this page without a worker, and the next start registers', async () => {
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    const reported: unknown[] = [];
+    const loads: string[] = [];
+    const failing = setUp({
+      registration: () => (loads.push('failed'), Promise.reject(offline)),
+      report: (error) => reported.push(error),
+      wait: () => new Promise<void>(() => undefined),
+    });
+    failing.app.start();
+    await flush();
+    expect(loads).toEqual([]);
+    failing.app.homeDrawn();
+    await flush();
+    expect([loads, reported, failing.registrar.registered]).toEqual([['failed'], [offline], 0]);
+
+    const next = setUp({ registration: async () => (loads.push('loaded'), registrationCode) });
+    next.app.start();
+    next.app.homeDrawn();
+    await flush();
+    expect([loads, next.registrar.registered]).toEqual([['failed', 'loaded'], 1]);
   });
 
   it('registers once, then asks for a new version after the start has settled', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { config } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { en } from '../../texts';
+import { en } from '../../texts/en';
 
 const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;
 import { CategoryScreen } from './CategoryScreen';

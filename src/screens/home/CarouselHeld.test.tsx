@@ -44,6 +44,7 @@ it('stays still while the home holds its pictures, and sets Swiper up once they 
   expect(container.querySelector('.home-carousel-still')).not.toBeNull();
   expect(container.querySelector('.swiper')).toBeNull();
   rerender(home(false));
-  await waitFor(() => expect(container.querySelector('.swiper')).not.toBeNull());
+  // Swiper's code loads as a chunk of its own, which takes a busy machine more than waitFor's default second.
+  await waitFor(() => expect(container.querySelector('.swiper')).not.toBeNull(), { timeout: 15_000 });
   expect(container.querySelectorAll('[data-carousel-index]')).toHaveLength(3);
 });

@@ -71,7 +71,8 @@ export function HomeScreen({ opensIncoming = false, opening }: HomeScreenProps =
         <IonHeader className="ion-no-border">
           <IonToolbar color="primary">
             <IonButtons slot="start">
-              <IonMenuButton menu={menuId} autoHide={false} aria-label={t.openMenu} />
+              {/* Ionic's menu button takes its label once, when it is set up: a new label is a new button. */}
+              <IonMenuButton key={t.openMenu} menu={menuId} autoHide={false} aria-label={t.openMenu} />
             </IonButtons>
             <IonTitle className="home-title">{t.appName}</IonTitle>
             <IonButtons slot="end">

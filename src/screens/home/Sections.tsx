@@ -1,6 +1,7 @@
 import { memo, useEffect, type ReactNode } from 'react';
-import { platform } from '../../platform';
+import { platform, prepareDeviceStore } from '../../platform';
 import { afterPaint } from '../../ui/afterPaint';
+import { loadOtherCatalogue } from '../../texts/language';
 import { useLanguage, useTexts } from '../../texts/useTexts';
 import { preloadCategoryScreen } from '../category/categoryScreenChunk';
 import { preloadSavedScreen } from '../saved/savedScreenChunk';
@@ -32,7 +33,11 @@ export function Sections({ lists, screenWidth }: { lists: HomeLists; screenWidth
             void preloadCategoryScreen();
             void preloadSearchScreen();
             void preloadSavedScreen();
+            // With the screens that keep recipes, so that they keep them also after the network has gone.
+            prepareDeviceStore().catch((error: unknown) => platform().console.error(error));
             platform().webApp.homeDrawn();
+            // So that a change of the device's language also works after the network has gone.
+            loadOtherCatalogue().catch((error: unknown) => platform().console.error(error));
           }),
     [held],
   );

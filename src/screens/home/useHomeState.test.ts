@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode, useLayoutEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { Category } from '../../content/records';
 import { categoriesAddress } from '../../content/operations';
@@ -9,6 +9,7 @@ import type { FetchIntoOptions } from '../../content/fetch';
 import { CONNECTED_LINE, useHomeState } from './useHomeState';
 import { flush } from '../../test/flush';
 import { startHomeRequests, takeEarlyCheck } from './earlyHome';
+import { FIRST_FRAME_WAIT_MS, interfaceShown } from '../../ui/firstFrame';
 
 // The network is the content layer's: these tests see which fetches start and answer them by hand.
 const fetches = vi.hoisted(() => ({ started: [] as FetchIntoOptions<unknown>[] }));
@@ -192,5 +193,97 @@ describe('home state', () => {
     expect(fetches.started[0]!.isAlive()).toBe(true);
     unmount();
     expect(fetches.started[0]!.isAlive()).toBe(false);
+  });
+});
+
+describe('home state, with answers in memory when the interface is shown', () => {
+  /** What each commit shows: checking, offline, or loading with the sections that have their names. */
+  function label(state: ReturnType<typeof useHomeState>): string {
+    if (state.connectionStatus === undefined) return 'checking';
+    if (state.connectionStatus === 'none') return 'offline';
+    const filled = HOME_SECTIONS.filter(({ key }) => state[key].length > 0).map(({ key }) => key);
+    return ['loading', ...filled].join(' ');
+  }
+
+  /** Shows the interface with its first frame still to come, and keeps each state the home commits. */
+  function shownHome() {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    interfaceShown();
+    const commits: string[] = [];
+    const { result } = renderHook(() => {
+      const state = useHomeState();
+      useLayoutEffect(() => {
+        if (commits.at(-1) !== label(state)) commits.push(label(state));
+      });
+      return state;
+    });
+    const drawFirstFrame = () => act(() => frames.splice(0).forEach((frame) => frame(0)));
+    return { result, commits, drawFirstFrame };
+  }
+
+  const append = (index: number, records: Category[]) =>
+    act(() => (fetches.started[index]!.append as (r: Category[]) => void)(records));
+  const everyKey = HOME_SECTIONS.map((section) => section.key);
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the check and every list that came in before the first frame in that frame, at once', async () => {
+    const { result, commits, drawFirstFrame } = shownHome();
+    await act(flush);
+    // The eight reads went out at the check's answer; nothing but the first state is committed yet.
+    expect(fetches.started).toHaveLength(8);
+    expect(fake.lines).toEqual([CONNECTED_LINE]);
+    fetches.started.forEach((_, index) => append(index, [cat(`r${index}`)]));
+    expect(commits).toEqual(['checking']);
+
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', ['loading', ...everyKey].join(' ')]);
+    for (const [index, { key }] of HOME_SECTIONS.entries())
+      expect(result.current[key].map((r) => r.name)).toEqual([`r${index}`]);
+  });
+
+  it('keeps the spinner of a list that has not come in by the first frame, and draws it when it does', async () => {
+    const { result, commits, drawFirstFrame } = shownHome();
+    await act(flush);
+    append(0, [cat('early')]);
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', `loading ${everyKey[0]}`]);
+    for (const key of everyKey.slice(1)) expect(result.current[key]).toEqual([]);
+
+    answer(1, [cat('late')]);
+    expect(commits.at(-1)).toBe(`loading ${everyKey[0]} ${everyKey[1]}`);
+    for (const key of everyKey.slice(2)) expect(result.current[key]).toEqual([]);
+  });
+
+  it('draws the loading state in the first frame when no list has come in by then', async () => {
+    const { commits, drawFirstFrame } = shownHome();
+    await act(flush);
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', 'loading']);
+  });
+
+  it('shows the offline view in the first frame for a check answered none, with its toast', async () => {
+    fake.connection = 'none';
+    const { commits, drawFirstFrame } = shownHome();
+    await act(flush);
+    expect(fake.toasts).toHaveLength(1);
+    drawFirstFrame();
+    expect(commits).toEqual(['checking', 'offline']);
+    expect(fetches.started).toHaveLength(0);
+  });
+
+  it('applies what came in even when no frame is drawn (a page not on the screen), a moment later', async () => {
+    vi.useFakeTimers();
+    try {
+      const { commits } = shownHome();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      append(0, [cat('early')]);
+      expect(commits).toEqual(['checking']);
+      await act(() => vi.advanceTimersByTimeAsync(FIRST_FRAME_WAIT_MS));
+      expect(commits).toEqual(['checking', `loading ${everyKey[0]}`]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

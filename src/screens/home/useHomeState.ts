@@ -6,6 +6,7 @@ import { texts } from '../../texts';
 import { useRedraw, useScreenStart } from '../shared/screenState';
 import { HOME_SECTIONS, type HomeLists } from './homeSections';
 import { takeEarlyCheck } from './earlyHome';
+import { intoFirstFrame } from '../../ui/firstFrame';
 
 /** The last connectivity answer; undefined until the first check has answered. */
 export type ConnectionStatus = ConnectionKind | undefined;
@@ -43,25 +44,28 @@ export function useHomeState(): HomeState {
     // The first home's first check is the one made at start.
     const answer = await currentConnection(takeEarlyCheck());
     if (!isAlive()) return;
-    setConnectionStatus(answer);
+    // Answers that come in before the interface's first frame (the check and the lists read at start)
+    // are drawn in that frame, in their order.
+    intoFirstFrame(() => setConnectionStatus(answer));
     if (answer === 'none') {
       platform()
         .toast.show({ ...NO_INTERNET_TOAST, text: texts().noInternet })
         .catch((error: unknown) => platform().console.error(error));
-      redraw();
+      intoFirstFrame(redraw);
       return;
     }
     platform().console.line(CONNECTED_LINE);
     for (const { key, parent } of HOME_SECTIONS) {
       void fetchCategories(parent, {
-        append: (records) => setLists((current) => ({ ...current, [key]: [...current[key], ...records] })),
-        redraw,
+        append: (records) =>
+          intoFirstFrame(() => setLists((current) => ({ ...current, [key]: [...current[key], ...records] }))),
+        redraw: () => intoFirstFrame(redraw),
         isAlive,
         // A nested home that closes ends its reads.
         signal,
       });
     }
-    redraw();
+    intoFirstFrame(redraw);
   }, [redraw, isAlive, signal]);
 
   return { connectionStatus, ...lists, checkConnection };

@@ -5,7 +5,9 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform'
 import { flush } from '../../test/flush';
 import { BODY_BUDGET } from './sanitize';
 import { config } from '../../config';
-import { en, setLanguage, ur } from '../../texts';
+import { setLanguage } from '../../texts';
+import { en } from '../../texts/en';
+import { ur } from '../../texts/ur';
 import { RecipeByIdScreen } from './RecipeByIdScreen';
 
 let fake: FakePlatform;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { en, setLanguage, ur } from '../../texts';
+import { setLanguage } from '../../texts';
+import { en } from '../../texts/en';
+import { ur } from '../../texts/ur';
 
 const FAILED_TO_LOAD_IMAGE = en.failedToLoadImage;
 import { MAX_SHOWN_CHARACTERS } from '../../content/html';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { recipeStore } from '../../stored';
-import { en } from '../../texts';
+import { en } from '../../texts/en';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { flush } from '../../test/flush';
 import { config } from '../../config';

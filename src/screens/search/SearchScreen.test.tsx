@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavStack } from '../../navigation/nav';
 import { installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { en, setLanguage } from '../../texts';
+import { setLanguage } from '../../texts';
+import { en } from '../../texts/en';
 import { SearchScreen } from './SearchScreen';
 import { MAX_SEARCH_REQUESTS, SEARCH_DELAY_MS } from './useSearch';
 
