@@ -257,10 +257,15 @@ describe('the main journey', () => {
     const session = await openApp();
     const { page } = session;
     await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid=post-grid] img, .header-picture img')).every(
-        (img) => img.complete,
-      ),
+    // Every tile drawn whole (a tile below the first screen gets its picture a frame later), every picture in.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid=post-grid] [role=listitem]')).every(
+          (cell) => cell.querySelector('img') !== null,
+        ) &&
+        Array.from(
+          document.querySelectorAll<HTMLImageElement>('[data-testid=post-grid] img, .header-picture img'),
+        ).every((img) => img.complete),
     );
     await page.waitForTimeout(300);
     await tapBack(page);

@@ -60,7 +60,61 @@ function parseNumber(text: string): JsonInteger | JsonFloat {
 export function decodeJson(text: string, arrayLimit?: number): JsonValue {
   const cut = arrayLimit === undefined ? undefined : arrayHeadEnd(text, arrayLimit);
   const head = cut === undefined ? text : `${text.slice(0, cut)}]`;
-  return jsonSourceTextSupported ? decodeJsonWithSource(head) : decodeJsonLossless(head);
+  return decodeJsonPlain(head) ?? (jsonSourceTextSupported ? decodeJsonWithSource(head) : decodeJsonLossless(head));
+}
+
+/**
+ * A number that a plain JSON.parse would not give back digit for digit: minus
+ * zero, a fraction or exponent, or sixteen digits or more. Every number of
+ * JSON text stands at its start or after `:`, `,` or `[` and white space, so
+ * no such number escapes this pattern; a match inside a string only sends the
+ * text to the slower decoders.
+ */
+const NUMBER_PLAIN_PARSE_CHANGES = /(?:^|[:,[])[ \t\n\r]*(?:-0|-?[0-9]+[.eE]|-?[0-9]{16})/;
+
+/** Nesting the plain decoder walks; deeper text is left to the other decoders, which decide on it. */
+const PLAIN_DEPTH_LIMIT = 512;
+
+/**
+ * The quick decoder: when every number of the text is an integer of at most
+ * fifteen digits (all a category's posts hold), JSON.parse with no reviver
+ * and a walk that wraps its numbers give what the other decoders give, in
+ * about half the time. Undefined when the text is not such text.
+ */
+export function decodeJsonPlain(text: string): JsonValue | undefined {
+  if (NUMBER_PLAIN_PARSE_CHANGES.test(text)) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw syntaxError(error);
+  }
+  if (typeof value === 'number') return new JsonInteger(String(value));
+  return wrapIntegers(value, 0) ? (value as JsonValue) : undefined;
+}
+
+/**
+ * Replaces, in place, every number below `value` with its JsonInteger (its
+ * digits are the number's own: no fraction, exponent or minus zero, at most
+ * fifteen digits). False when the nesting is deeper than the limit.
+ */
+function wrapIntegers(value: unknown, depth: number): boolean {
+  if (depth > PLAIN_DEPTH_LIMIT) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const item: unknown = value[i];
+      if (typeof item === 'number') value[i] = new JsonInteger(String(item));
+      else if (typeof item === 'object' && item !== null && !wrapIntegers(item, depth + 1)) return false;
+    }
+  } else if (typeof value === 'object' && value !== null) {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) {
+      const item = object[key];
+      if (typeof item === 'number') object[key] = new JsonInteger(String(item));
+      else if (typeof item === 'object' && item !== null && !wrapIntegers(item, depth + 1)) return false;
+    }
+  }
+  return true;
 }
 
 const QUOTE = 0x22;

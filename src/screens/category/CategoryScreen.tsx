@@ -33,6 +33,8 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
   const { posts } = useCategoryPosts(id, early);
   usePreparedBodies(posts);
   const t = useTexts();
+  // Where the spinner stands, the grid will: read as the grid is first drawn, when the spinner is still laid out.
+  const postsArea = useRef<HTMLDivElement>(null);
 
   const open = (index: number) => {
     // Looked up at the tap, from the list the state owns.
@@ -60,7 +62,7 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
     >
       <HeaderPicture src={shown(description)} logFailures />
       {posts.length === 0 ? (
-        <div className="post-grid" dir="rtl">
+        <div ref={postsArea} className="post-grid" dir="rtl">
           <div className="category-posts-spinner" data-testid="posts-spinner">
             <RingSpinner />
           </div>
@@ -74,10 +76,18 @@ export function CategoryScreen({ description, id, name, posts: early }: Category
             featuredimage: post.featuredimage,
           }))}
           onOpen={open}
+          firstScreenTop={() => topOnScreen(postsArea.current)}
         />
       )}
     </BackScreenFrame>
   );
+}
+
+/** How far below the top of its screen `element` is (a push's moving screen included), or undefined. */
+function topOnScreen(element: HTMLElement | null): number | undefined {
+  if (!element) return undefined;
+  const screen = element.closest('.ion-page');
+  return element.getBoundingClientRect().top - (screen?.getBoundingClientRect().top ?? 0);
 }
 
 /** Once the grid is drawn, its posts' bodies are sanitised in idle time, from the top of the grid down. */

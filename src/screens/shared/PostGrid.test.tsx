@@ -35,9 +35,27 @@ describe('PostGrid', () => {
     expect(first).toBe(10);
     // The tiles with pictures are the top ones.
     expect(cells().findIndex((cell) => cell.querySelector('[data-testid="network-image"]') === null)).toBe(first);
+    // The cells below hold their titles' text alone, with no tap area yet.
+    expect(cells().map((cell) => within(cell).queryByRole('button') !== null)).toEqual(
+      Array.from({ length: 40 }, (_, index) => index < first),
+    );
     await waitFor(() => expect(picturedCells()).toBe(40), { timeout: 20_000 });
     expect(cells().at(-1)!.querySelector('img')!.getAttribute('src')).toBe('https://example.org/40.jpg');
   });
+
+  it.each([
+    ['at the top of the screen', 0, 10],
+    ['below a picture and a bar', 400, 6],
+    ['past the bottom: two rows all the same', 2000, 4],
+    ['unknown', undefined, 10],
+  ])(
+    'draws whole, in its first frame, the tiles from where the grid starts %s to the window bottom',
+    (_case, top, whole) => {
+      render(<PostGrid items={items(40)} onOpen={() => undefined} firstScreenTop={() => top} />);
+      expect(picturedCells()).toBe(whole);
+      expect(screen.getAllByTestId('post-tile-title')).toHaveLength(40);
+    },
+  );
 
   it('gives a short grid every picture in its first frame', () => {
     render(<PostGrid items={items(3)} onOpen={() => undefined} />);

@@ -1,4 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { displayText } from '../../content/html';
+import { shown } from '../../content/records';
 import { afterPaint } from '../../ui/afterPaint';
 import { windowSize } from '../../ui/windowSize';
 import { postRowHeight } from './postRowHeight';
@@ -19,15 +21,22 @@ export function PostGrid({
   items,
   onOpen,
   label,
+  firstScreenTop,
 }: {
   items: readonly PostGridItem[];
   onOpen: (index: number) => void;
   label?: string;
+  /**
+   * How far below the top of its screen the grid will start, asked once as
+   * the grid is first drawn; unknown: the grid's first screen is the window's
+   * whole height.
+   */
+  firstScreenTop?: () => number | undefined;
 }) {
   const area = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   useRowHeight(area, grid);
-  const drawn = useDrawnTiles(items.length);
+  const drawn = useDrawnTiles(items.length, firstScreenTop);
   // One callback for every cell, calling the latest `onOpen`: a redraw of the grid then redraws only the cells that changed.
   const latestOpen = useRef(onOpen);
   useLayoutEffect(() => {
@@ -60,10 +69,21 @@ interface GridCellProps extends TilePost {
   readonly onOpen: (index: number) => void;
 }
 
+/**
+ * One cell of the grid. A cell below the first screen starts as its title's
+ * text alone, in the page but not drawn or laid out (two elements instead of a
+ * whole tile), until its frame draws the tile.
+ */
 const GridCell = memo(function GridCell({ title, featuredimage, picture, later, index, onOpen }: GridCellProps) {
   return (
     <div className="post-grid-cell" role="listitem">
-      <PostTile post={{ title, featuredimage }} picture={picture} later={later} onOpen={() => onOpen(index)} />
+      {later ? (
+        <span className="post-tile-later" data-testid="post-tile-title">
+          {displayText(shown(title))}
+        </span>
+      ) : (
+        <PostTile post={{ title, featuredimage }} picture={picture} onOpen={() => onOpen(index)} />
+      )}
     </div>
   );
 });
@@ -103,8 +123,8 @@ const TILES_A_FRAME = 12;
  * by the pictures and the Nastaliq lines of the tiles below; those are drawn
  * a few rows a frame after that frame, before a finger can bring them near.
  */
-function useDrawnTiles(count: number): number {
-  const [drawn, setDrawn] = useState(firstScreenTiles);
+function useDrawnTiles(count: number, firstScreenTop?: () => number | undefined): number {
+  const [drawn, setDrawn] = useState(() => firstScreenTiles(firstScreenTop?.()));
   useEffect(() => {
     if (drawn >= count) return;
     return afterPaint(() => setDrawn((shown) => shown + TILES_A_FRAME));
@@ -112,9 +132,13 @@ function useDrawnTiles(count: number): number {
   return drawn;
 }
 
-/** The tiles of one screen at the window's size (two columns), at least two rows. */
-function firstScreenTiles(): number {
+/**
+ * The tiles of one screen at the window's size (two columns), from `top` (0
+ * when unknown) to the window's bottom, at least two rows.
+ */
+export function firstScreenTiles(top: number | undefined): number {
   const { width, height } = windowSize();
-  const rows = width > 0 && height > 0 ? Math.ceil(height / postRowHeight(width)) : 0;
+  const below = height - Math.min(Math.max(top ?? 0, 0), height);
+  const rows = width > 0 && below > 0 ? Math.ceil(below / postRowHeight(width)) : 0;
   return 2 * Math.max(rows, 2);
 }
