@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { parseSettings, settingsInCode } from './src/settings.ts';
 
 export default defineConfig({
+  // The app's code reads its settings as the build writes them (vite.config.ts); these tests import it too.
+  define: { __APP_SETTINGS__: settingsInCode(parseSettings(process.env)) },
   test: {
     environment: 'jsdom',
     execArgv: ['--harmony-json-parse-with-source'],

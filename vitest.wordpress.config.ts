@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { parseSettings, settingsInCode } from './src/settings.ts';
 
 // Read by e2e/ports.ts in the set-up (this process) and in the test workers.
 process.env.E2E_TARGET = 'wordpress';
@@ -7,6 +8,8 @@ process.env.E2E_TARGET = 'wordpress';
 // the post's link as WordPress makes it; timers and the shopping list from WordPress's bodies) and the installed web app against a local WordPress (scripts/wordpress/), the
 // sample server standing in for the ad network; the set-up starts WordPress when it is not up.
 export default defineConfig({
+  // The app's code reads its settings as the build writes them (vite.config.ts); these tests import it too.
+  define: { __APP_SETTINGS__: settingsInCode(parseSettings(process.env)) },
   test: {
     include: [
       'e2e/wordpress/**/*.wp.ts',
