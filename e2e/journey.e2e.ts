@@ -267,13 +267,22 @@ describe('the main journey', () => {
           document.querySelectorAll<HTMLImageElement>('[data-testid=post-grid] img, .header-picture img'),
         ).every((img) => img.complete),
     );
+    // The category's own pictures; the home's, which load as the home comes near them, are not the category's.
+    const categoryPictures = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid=post-grid] img, .header-picture img')).map(
+        (img) => new URL(img.currentSrc || img.src).pathname,
+      ),
+    );
+    expect(categoryPictures.length).toBeGreaterThan(1);
     await page.waitForTimeout(300);
     await tapBack(page);
     await server.clearRequests();
 
     await openCategory(page, 'چکن کراہی۔', SPECIAL.oddPostsCategory);
     await page.waitForTimeout(800);
-    const pictures = (await server.requests()).filter((r) => r.url.startsWith('/wp-content/uploads/'));
+    const pictures = (await server.requests()).filter((r) =>
+      categoryPictures.includes(new URL(r.url, 'http://x').pathname),
+    );
     expect(pictures).toEqual([]);
   });
 
