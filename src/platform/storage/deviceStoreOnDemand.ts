@@ -20,17 +20,17 @@ export function prepareDeviceStore(): Promise<void> {
 export function deviceStoreOnDemand(
   load: () => Promise<DeviceStoreCode> = () => deviceStoreCode.get(),
 ): DeviceStoreService {
-  let store: Promise<DeviceStoreService> | undefined;
-  const ready = () =>
-    (store ??= load().then(
+  const store = loadOnce(() =>
+    load().then(
       (code) => code.createDeviceStore(),
       (error: unknown) => {
-        store = undefined;
         throw new StoreUnavailableError(`The device store's code could not be loaded: ${String(error)}`, {
           cause: error,
         });
       },
-    ));
+    ),
+  );
+  const ready = () => store.get();
   return {
     async transaction(mode, work) {
       return (await ready()).transaction(mode, work);
