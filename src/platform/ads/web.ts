@@ -1,7 +1,7 @@
 // A development ad client for the browser build: it asks the development ad
 // server for test creatives and draws them, clearly marked "Test ad", so that a
 // banner can be made to load, fail or hang, and an interstitial to be ready or not.
-import { loadOnce } from '../loadOnce';
+import { loadOnce, type LoadOnce } from '../loadOnce';
 import type { AdSize, AdsService, BannerAd, InterstitialAd } from '../types';
 import { drawCreative, ensureOk, getJson, isRecord, readCreative, type FetchLike } from './webCreative';
 
@@ -15,23 +15,24 @@ const interstitialCode = loadOnce(() => import('./webInterstitial'));
  * the ad (nothing shows); the next interstitial loads the code again.
  */
 class InterstitialOnDemand implements InterstitialAd {
-  private made: Promise<InterstitialAd> | undefined;
-  private ad: InterstitialAd | undefined;
+  private readonly ad: LoadOnce<InterstitialAd>;
 
-  constructor(private readonly make: () => Promise<InterstitialAd>) {}
+  constructor(make: () => Promise<InterstitialAd>) {
+    this.ad = loadOnce(make);
+  }
 
   async load(): Promise<boolean> {
+    let ad: InterstitialAd;
     try {
-      this.ad ??= await (this.made ??= this.make());
+      ad = await this.ad.get();
     } catch {
-      this.made = undefined;
       return false;
     }
-    return this.ad.load();
+    return ad.load();
   }
 
   async show(): Promise<boolean> {
-    return this.ad?.show() ?? false;
+    return this.ad.loaded()?.show() ?? false;
   }
 }
 
